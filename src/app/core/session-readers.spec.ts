@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from './auth.service';
+import { LoginPinService } from './login-pin.service';
+import { StoreService } from './store.service';
+import { storeKeys, StoreKeys } from './store-keys';
+
+describe('session readers over the four session states', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    { state: 'none', record: undefined, authenticated: false, pin: false },
+    { state: 'registered', record: { token: 't1', ruolo: 'FARMACISTA' }, authenticated: true, pin: false },
+    { state: 'logged in', record: { token: 't1', ruolo: 'FARMACISTA', pin: 'x' }, authenticated: true, pin: true },
+    { state: 'role cleared', record: { token: 't1', ruolo: '', pin: 'x' }, authenticated: false, pin: true },
+  ])('$state: isAuthenticated $authenticated, isPin $pin', ({ record, authenticated, pin }) => {
+    if (record) {
+      localStorage.setItem('ope_user', JSON.stringify(record));
+    }
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(authenticated);
+    expect(TestBed.inject(LoginPinService).isPin()).toBe(pin);
+  });
+
+  it('reads the record afresh: once the key is gone there is no session', () => {
+    const auth = TestBed.inject(AuthService);
+    localStorage.setItem('ope_user', JSON.stringify({ token: 't', ruolo: 'ALTRO', pin: 'x' }));
+    expect(auth.getUser()?.ruolo).toBe('ALTRO');
+    localStorage.removeItem('ope_user');
+    expect(auth.getUser()).toBeNull();
+    expect(auth.isAuthenticated()).toBe(false);
+  });
+
+  it('treats an unreadable record as no session', () => {
+    localStorage.setItem('ope_user', '{not json');
+    expect(TestBed.inject(AuthService).getUser()).toBeNull();
+  });
+});
+
+describe('store keys', () => {
+  it('builds every key from the prefix except the two fixed names', () => {
+    expect(StoreKeys.user).toBe('ope_user');
+    expect(storeKeys('xyz')).toEqual({
+      user: 'xyz_user',
+      lang: 'xyz_lang',
+      privacy: 'xyz_privacy',
+      resp: 'xyz_resp',
+      helpReg: 'xyz_help_reg',
+      helpMain: 'xyz_help_main',
+      helpG: 'xyz_help_g',
+      restApiUrl: 'ope_restApiUrl',
+      tabPredef: 'ope_tab_predef',
+    });
+  });
+});
+
+describe('StoreService', () => {
+  it('sets, replaces, gets and unsets; unset of an absent key changes nothing', () => {
+    const store = new StoreService();
+    store.set('userData', { id: 1 });
+    store.set('userData', { id: 2 });
+    store.set('other', 'kept');
+    expect(store.get('userData')).toEqual({ id: 2 });
+    store.unset('missing');
+    expect(store.get('other')).toBe('kept');
+    store.unset('userData');
+    expect(store.get('userData')).toBeUndefined();
+    expect(store.get('other')).toBe('kept');
+  });
+});

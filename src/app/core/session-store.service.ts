@@ -1,0 +1,47 @@
+// Reads and rewrites the session record whole; every caller reads it afresh.
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from './key-value-store.service';
+import { OperatorSession } from './operator-session';
+import { StoreKeys } from './store-keys';
+
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly kv = inject(KeyValueStore);
+
+  read(): OperatorSession | null {
+    const text = this.kv.get(StoreKeys.user);
+    if (text === null) {
+      return null;
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return parsed !== null && typeof parsed === 'object' ? (parsed as OperatorSession) : null;
+    } catch {
+      // An unreadable record is treated as no session rather than crashing every guard.
+      return null;
+    }
+  }
+
+  exists(): boolean {
+    return this.kv.has(StoreKeys.user);
+  }
+
+  write(record: OperatorSession): void {
+    this.kv.set(StoreKeys.user, JSON.stringify(record));
+  }
+
+  /** Reads the stored record, applies the change and stores the whole record again. */
+  update(change: (record: OperatorSession) => void): OperatorSession | null {
+    const record = this.read();
+    if (record === null) {
+      return null;
+    }
+    change(record);
+    this.write(record);
+    return record;
+  }
+
+  remove(): void {
+    this.kv.remove(StoreKeys.user);
+  }
+}

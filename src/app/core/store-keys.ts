@@ -1,0 +1,26 @@
+// The one place where key-value store keys are built: prefix + "_" + name.
+// ope_restApiUrl and ope_tab_predef are fixed names that never follow the prefix.
+import { environment } from '../../environments/environment';
+
+export const FIXED_KEY_REST_API_URL = 'ope_restApiUrl';
+export const FIXED_KEY_TAB_PREDEF = 'ope_tab_predef';
+
+export function storeKey(name: string, prefix: string = environment.prefix): string {
+  return `${prefix}_${name}`;
+}
+
+export function storeKeys(prefix: string = environment.prefix) {
+  return {
+    user: storeKey('user', prefix),
+    lang: storeKey('lang', prefix),
+    privacy: storeKey('privacy', prefix),
+    resp: storeKey('resp', prefix),
+    helpReg: storeKey('help_reg', prefix),
+    helpMain: storeKey('help_main', prefix),
+    helpG: storeKey('help_g', prefix),
+    restApiUrl: FIXED_KEY_REST_API_URL,
+    tabPredef: FIXED_KEY_TAB_PREDEF,
+  } as const;
+}
+
+export const StoreKeys = storeKeys();

@@ -1,0 +1,9 @@
+// End-to-end runs: a production build served by the stand-in service itself, so the
+// service is reached on the page's own origin whatever port the run picked.
+import { environment as development } from './environment.development';
+
+export const environment = {
+  ...development,
+  production: true,
+  wsScreeningPath: '/wsZeltoScreening/rest',
+};
