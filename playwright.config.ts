@@ -32,7 +32,8 @@ export const chromiumArgs = [
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
-  workers: process.env['CI'] ? 2 : 3,
+  // One worker: every journey shares one service whose data and injected failures are global.
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
