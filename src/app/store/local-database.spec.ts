@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import Dexie from 'dexie';
+import { DATABASE_NAME, LocalDatabase } from './local-database';
+import { UtentiRepository } from './utenti.repository';
+
+// The schemas that devices in the field were created with, spelt out as those app versions did.
+const LEGACY_SCHEMAS: { version: number; stores: Record<string, string> }[] = [
+  {
+    version: 1,
+    stores: {
+      util: '++id, &key',
+      utenti: '++id, &codice_fiscale, identificativo',
+      test_sierologici: '++id',
+    },
+  },
+  {
+    version: 2,
+    stores: {
+      util: '++id, &key',
+      utenti: '++id, codice_fiscale, identificativo',
+      test_sierologici: '++id, codice_fiscale',
+    },
+  },
+];
+
+/** The stores as IndexedDB itself holds them after opening at version 3. */
+const CURRENT_STORES = {
+  rilevazioni_hcv: {
+    keyPath: 'id',
+    autoIncrement: true,
+    indexes: { codice_fiscale: false, codice_fiscale_master: false, ruolo: false },
+  },
+  test_sierologici: {
+    keyPath: 'id',
+    autoIncrement: true,
+    indexes: { codice_fiscale: false, ruolo: false },
+  },
+  utenti: { keyPath: 'id', autoIncrement: true, indexes: { codice_fiscale: false } },
+  util: { keyPath: 'id', autoIncrement: true, indexes: { key: true } },
+};
+
+function describeStores(idb: IDBDatabase): Record<string, unknown> {
+  const names = Array.from(idb.objectStoreNames).sort();
+  const tx = idb.transaction(names, 'readonly');
+  return Object.fromEntries(
+    names.map((name) => {
+      const store = tx.objectStore(name);
+      const indexes = Object.fromEntries(
+        Array.from(store.indexNames)
+          .sort()
+          .map((index) => [index, store.index(index).unique]),
+      );
+      return [name, { keyPath: store.keyPath, autoIncrement: store.autoIncrement, indexes }];
+    }),
+  );
+}
+
+const LEGACY_ROWS = {
+  util: [{ key: 'codice_sostituto', value: 'RSSMRA80A01H501U' }],
+  utenti: [
+    { codice_fiscale: 'AbC123encoded', cognome: 'MIO', nome: '', identificativo: 'enc-mail' },
+    {
+      codice_fiscale: 'VRDMRC80A01H501T',
+      cognome: 'VERDI',
+      nome: 'MARCO',
+      identificativo: '3b241101-e2bb-4255-8caf-4136c566a962',
+      data_di_nascita: '1980-01-01',
+    },
+  ],
+  test_sierologici: [
+    { codice_fiscale: 'VRDMRC80A01H501T', ruolo: 'FARMACISTA', esito: 'N' },
+    { esito: 'P', note: 'senza codice' },
+  ],
+};
+
+type Snapshot = Record<string, Record<string, unknown>[]>;
+
+async function createLegacyDatabase(
+  version: number,
+  stores: Record<string, string>,
+): Promise<Snapshot> {
+  const legacy = new Dexie(DATABASE_NAME);
+  legacy.version(version).stores(stores);
+  const snapshot: Snapshot = {};
+  for (const [table, rows] of Object.entries(LEGACY_ROWS)) {
+    await legacy.table(table).bulkAdd(rows.map((row) => ({ ...row })));
+    snapshot[table] = await legacy.table(table).toArray();
+  }
+  legacy.close();
+  return snapshot;
+}
+
+describe('LocalDatabase', () => {
+  beforeEach(async () => {
+    await Dexie.delete(DATABASE_NAME);
+  });
+
+  afterEach(async () => {
+    TestBed.inject(LocalDatabase).close();
+    TestBed.resetTestingModule();
+    await Dexie.delete(DATABASE_NAME);
+  });
+
+  it('creates a new installation directly at version 3 with every table and index', async () => {
+    const db = TestBed.inject(LocalDatabase);
+    await db.open();
+    expect(db.name).toBe('mmg_velmora');
+    expect(db.verno).toBe(3);
+    expect(describeStores(db.backendDB())).toEqual(CURRENT_STORES);
+  });
+
+  it('is one shared instance', () => {
+    expect(TestBed.inject(LocalDatabase)).toBe(TestBed.inject(LocalDatabase));
+  });
+
+  it.each(LEGACY_SCHEMAS)(
+    'upgrades a version $version database in place, keeping every row as it was',
+    async ({ version, stores }) => {
+      const before = await createLegacyDatabase(version, stores);
+
+      const db = TestBed.inject(LocalDatabase);
+      await db.open();
+
+      expect(db.verno).toBe(3);
+      expect(describeStores(db.backendDB())).toEqual(CURRENT_STORES);
+      expect(await db.util.toArray()).toEqual(before['util']);
+      expect(await db.utenti.toArray()).toEqual(before['utenti']);
+      expect(await db.test_sierologici.toArray()).toEqual(before['test_sierologici']);
+      expect(await db.rilevazioni_hcv.count()).toBe(0);
+      expect(db.utenti.schema.idxByName['identificativo']).toBeUndefined();
+      expect(db.utenti.schema.indexes.map((index) => index.name)).toEqual(['codice_fiscale']);
+    },
+  );
+
+  it.each(LEGACY_SCHEMAS)(
+    'after upgrading from version $version two persons may share a fiscal code',
+    async ({ version, stores }) => {
+      await createLegacyDatabase(version, stores);
+      const utenti = TestBed.inject(UtentiRepository);
+
+      const id = await utenti.add({ codice_fiscale: 'VRDMRC80A01H501T', cognome: 'VERDI' });
+
+      const rows = await utenti.getByCodiceFiscale('VRDMRC80A01H501T');
+      expect(rows.map((row) => row.id)).toEqual([2, id]);
+      expect(id).toBe(3);
+    },
+  );
+
+  it.each(LEGACY_SCHEMAS)(
+    'after upgrading from version $version new rows keep counting from the old ones',
+    async ({ version, stores }) => {
+      await createLegacyDatabase(version, stores);
+      const db = TestBed.inject(LocalDatabase);
+
+      expect(await db.test_sierologici.add({ esito: 'N' })).toBe(3);
+      expect(await db.rilevazioni_hcv.add({ ruolo: 'FARMACISTA' })).toBe(1);
+    },
+  );
+
+  it('commits every write durably, single operations included', async () => {
+    const db = TestBed.inject(LocalDatabase);
+    const durabilities: string[] = [];
+    db.util.hook('creating', () => {
+      durabilities.push(Dexie.currentTransaction.idbtrans.durability);
+    });
+
+    await db.util.add({ key: 'a', value: '1' });
+    await db.transaction('rw', db.utenti, db.util, () => db.util.add({ key: 'b', value: '2' }));
+
+    expect(durabilities).toEqual(['strict', 'strict']);
+  });
+});

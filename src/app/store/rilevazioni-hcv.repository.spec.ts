@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import Dexie from 'dexie';
+import { DATABASE_NAME, LocalDatabase } from './local-database';
+import type { RilevazioneHCV } from './rilevazione-hcv';
+import { RilevazioniHcvRepository } from './rilevazioni-hcv.repository';
+
+const ROSSI = 'RSSMRA80A01H501U';
+const VERDI = 'VRDMRC80A01H501T';
+const FERRARI = 'FRRLCU70C10L219E';
+
+// Stored in this order, so ids 1..7. Rows 2, 4 and 6 hold the same instant in three forms.
+const RECORDINGS: RilevazioneHCV[] = [
+  {
+    codice_fiscale: ROSSI,
+    ruolo: 'FARMACISTA',
+    codice_fiscale_master: VERDI,
+    data_rilevazione: '2024-05-01T08:00:00.000Z',
+  },
+  {
+    codice_fiscale: ROSSI.toLowerCase(),
+    ruolo: 'FARMACISTA',
+    codice_fiscale_master: VERDI,
+    data_rilevazione: new Date('2024-05-03T08:00:00.000Z'),
+  },
+  {
+    codice_fiscale: VERDI,
+    ruolo: 'MEDICO DI BASE',
+    codice_fiscale_master: FERRARI,
+    data_rilevazione: new Date('2024-05-02T23:30:00.000Z'),
+  },
+  {
+    codice_fiscale: ROSSI,
+    ruolo: 'FARMACISTA',
+    codice_fiscale_master: FERRARI,
+    data_rilevazione: '2024-05-03T10:00:00.000+02:00',
+  },
+  {
+    codice_fiscale: '',
+    ruolo: 'farmacista',
+    codice_fiscale_master: VERDI,
+    data_rilevazione: new Date('2024-04-30T08:00:00.000Z'),
+  },
+  {
+    codice_fiscale: FERRARI,
+    ruolo: 'FARMACISTA',
+    codice_fiscale_master: VERDI,
+    data_rilevazione: new Date('2024-05-03T08:00:00.000Z'),
+  },
+  { codice_fiscale: 'ALTRO', ruolo: 'ALTRO', codice_fiscale_master: VERDI },
+];
+
+describe('RilevazioniHcvRepository', () => {
+  let db: LocalDatabase;
+  let repo: RilevazioniHcvRepository;
+
+  beforeEach(async () => {
+    await Dexie.delete(DATABASE_NAME);
+    db = TestBed.inject(LocalDatabase);
+    repo = TestBed.inject(RilevazioniHcvRepository);
+    for (const row of RECORDINGS) {
+      await repo.add({ ...row });
+    }
+  });
+
+  afterEach(async () => {
+    db.close();
+    TestBed.resetTestingModule();
+    await Dexie.delete(DATABASE_NAME);
+  });
+
+  it.each([
+    {
+      query: 'getByCodiceFiscale(ROSSI)',
+      run: (r: RilevazioniHcvRepository) => r.getByCodiceFiscale(ROSSI),
+      ids: [1, 2, 4],
+    },
+    {
+      query: 'getByCodiceFiscale(rossi)',
+      run: (r: RilevazioniHcvRepository) => r.getByCodiceFiscale(ROSSI.toLowerCase()),
+      ids: [1, 2, 4],
+    },
+    {
+      query: 'getRegistrazioniByCodiceFiscale(ROSSI)',
+      run: (r: RilevazioniHcvRepository) => r.getRegistrazioniByCodiceFiscale(ROSSI),
+      ids: [4, 2, 1],
+    },
+    {
+      query: 'getRegistrazioniByCodiceFiscale(unknown)',
+      run: (r: RilevazioniHcvRepository) => r.getRegistrazioniByCodiceFiscale('X'),
+      ids: [],
+    },
+    {
+      query: 'getAllOrderedByDate()',
+      run: (r: RilevazioniHcvRepository) => r.getAllOrderedByDate(),
+      ids: [6, 4, 2, 3, 1, 5, 7],
+    },
+    {
+      query: 'getByRuoloOrderedByDate(FARMACISTA)',
+      run: (r: RilevazioniHcvRepository) => r.getByRuoloOrderedByDate('FARMACISTA'),
+      ids: [6, 4, 2, 1],
+    },
+    {
+      query: 'getByRuoloOrderedByDate(MEDICO DI BASE)',
+      run: (r: RilevazioniHcvRepository) => r.getByRuoloOrderedByDate('MEDICO DI BASE'),
+      ids: [3],
+    },
+    {
+      query: 'getByCodiceFiscaleOrderedByDate(FARMACISTA, VERDI)',
+      run: (r: RilevazioniHcvRepository) => r.getByCodiceFiscaleOrderedByDate('FARMACISTA', VERDI),
+      ids: [6, 2, 1],
+    },
+    {
+      query: 'getByCodiceFiscaleOrderedByDate(FARMACISTA, verdi)',
+      run: (r: RilevazioniHcvRepository) =>
+        r.getByCodiceFiscaleOrderedByDate('FARMACISTA', VERDI.toLowerCase()),
+      ids: [],
+    },
+    {
+      query: 'getByCodiceFiscaleOrderedByDate(MEDICO DI BASE, VERDI)',
+      run: (r: RilevazioniHcvRepository) =>
+        r.getByCodiceFiscaleOrderedByDate('MEDICO DI BASE', VERDI),
+      ids: [],
+    },
+  ])('$query delivers $ids', async ({ run, ids }) => {
+    const rows = await run(repo);
+    expect(rows.map((row) => row.id)).toEqual(ids);
+  });
+
+  it('lists the later of two recordings with the same date first', async () => {
+    const when = new Date('2025-01-10T09:15:00.000Z');
+    const first = await repo.add({ ruolo: 'ALTRO', data_rilevazione: when });
+    const second = await repo.add({ ruolo: 'ALTRO', data_rilevazione: new Date(when) });
+    const rows = await repo.getByRuoloOrderedByDate('ALTRO');
+    expect(rows.map((row) => row.id)).toEqual([second, first, 7]);
+  });
+
+  it('stores data_rilevazione in the form it was given', async () => {
+    const [asText] = await repo.getById(1);
+    const [asDate] = await repo.getById(2);
+    expect(asText.data_rilevazione).toBe('2024-05-01T08:00:00.000Z');
+    expect(asDate.data_rilevazione).toEqual(new Date('2024-05-03T08:00:00.000Z'));
+  });
+
+  it('saves a whole record through update and reads it back', async () => {
+    const [row] = await repo.getById(3);
+    const changed: RilevazioneHCV = {
+      ...row,
+      test_rapido: 'S',
+      esito_test_rapido: 'N',
+      sync: true,
+      id_reg: 17,
+    };
+    expect(await repo.update(3, changed)).toBe(1);
+    expect(await repo.getById(3)).toEqual([changed]);
+  });
+});
