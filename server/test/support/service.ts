@@ -1,0 +1,166 @@
+// Runs a service on a random local port and talks to it over real HTTP.
+import { FastifyInstance } from 'fastify';
+import { AddressInfo } from 'node:net';
+import { FieldCodec, whenPresent } from '../../../src/app/store/field-codec';
+import { buildServiceApp } from '../../src/app';
+import { seed, SeedOperator } from '../../src/db';
+import { BASE_PATH, loadSettings, ServiceSettings } from '../../src/settings';
+import { ENCODED_MEMBERS } from '../../src/validation';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The parsed body; undefined when the body is empty or not JSON. */
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface RequestOptions {
+  token?: string;
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export interface RunningService {
+  app: FastifyInstance;
+  origin: string;
+  settings: ServiceSettings;
+  codec: FieldCodec;
+  /** POST to a path under the service's base path; `raw` is sent instead of the JSON of `body`. */
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<Reply>;
+  get(path: string, options?: RequestOptions): Promise<Reply>;
+  /** A fresh bearer token for a seeded operator. */
+  login(operator: SeedOperator): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startService(
+  overrides: Partial<ServiceSettings> = {},
+): Promise<RunningService> {
+  const settings: ServiceSettings = {
+    ...loadSettings({}),
+    dbPath: ':memory:',
+    port: 0,
+    testMode: true,
+    ...overrides,
+  };
+  const app = await buildServiceApp(settings);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const codec = new FieldCodec(settings.fieldCodecKey);
+
+  async function send(
+    method: string,
+    path: string,
+    init: RequestInit,
+    token?: string,
+  ): Promise<Reply> {
+    const headers = new Headers(init.headers);
+    if (token !== undefined) {
+      headers.set('authorization', `Bearer ${token}`);
+    }
+    const response = await fetch(`${origin}${BASE_PATH}${path}`, { ...init, method, headers });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  const service: RunningService = {
+    app,
+    origin,
+    settings,
+    codec,
+    post(path, body, options = {}) {
+      const payload = options.raw ?? (body === undefined ? undefined : JSON.stringify(body));
+      const headers: Record<string, string> = { ...options.headers };
+      if (payload !== undefined) {
+        headers['content-type'] ??= 'application/json';
+      }
+      return send('POST', path, { body: payload, headers }, options.token);
+    },
+    get(path, options = {}) {
+      return send('GET', path, { headers: options.headers }, options.token);
+    },
+    async login(operator) {
+      const reply = await service.post('/auth/get_token', {
+        codice_fiscale: operator.codice_fiscale,
+        numero_telefono: operator.numero_telefono,
+      });
+      return reply.json.data.token;
+    },
+    close: () => app.close(),
+  };
+  return service;
+}
+
+export function operator(label: string): SeedOperator {
+  const found = seed.operators.find((o) => o.label === label);
+  if (!found) {
+    throw new Error(`no seeded operator ${label}`);
+  }
+  return found;
+}
+
+export const FARMACISTA = operator('FARMACISTA');
+export const MEDICO_TRE = operator('MEDICO DI BASE (three doctors)');
+export const MEDICO_UNO = operator('MEDICO DI BASE (one doctor)');
+export const OPERATORE_ASL = operator('OPERATORE ASL/AOU');
+
+let guidCounter = 0;
+
+/** A recording as the device holds it before sending: every personal field in plain text. */
+export function plainRecording(
+  master: SeedOperator,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  guidCounter += 1;
+  return {
+    id: guidCounter,
+    guid: `0000${String(guidCounter).padStart(4, '0')}-1111-4222-8333-444455556666`,
+    tipo: 'P',
+    ruolo: master.label.replace(/ \(.*\)$/, ''),
+    sync: false,
+    codice_fiscale_master: master.codice_fiscale,
+    numero_telefono_master: master.numero_telefono,
+    identificativo: 'ope:operatore@asl.example.it',
+    app_version: '12',
+    id_reg: '',
+    nick_name: 'ROSSI MARIO',
+    codice_fiscale: 'RSSMRA80A01H501U',
+    numero_tessera_sanitaria: '12345',
+    numero_telefono: '3201234567',
+    cognome: 'ROSSI',
+    nome: 'MARIO',
+    email: 'mario.rossi@example.it',
+    tipo_doc: 'CI',
+    identificativo_doc: 'CA1234567',
+    scadenza_doc: '2030-01-01',
+    data_di_nascita: '1980-01-01',
+    data_rilevazione: '2026-12-30T22:30:00.000Z',
+    ora_rilevazione: '23:30:00',
+    test_rapido: 'S',
+    esito_test_rapido: 'N',
+    esito_prelievo_foto: '',
+    ...overrides,
+  };
+}
+
+/** The body the app sends: the eleven personal members encoded, empty ones left as they are. */
+export function encodedBody(
+  codec: FieldCodec,
+  plain: Record<string, unknown>,
+): Record<string, unknown> {
+  const body = { ...plain };
+  for (const name of ENCODED_MEMBERS) {
+    const value = body[name];
+    if (typeof value === 'string') {
+      body[name] = whenPresent(value, (text) => codec.encode(text));
+    }
+  }
+  return body;
+}
