@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { AppComponent } from './app';
+import { StoreKeys } from './core/store-keys';
+import { DeviceService } from './shell/device.service';
+
+const files: Record<string, object> = {
+  it: { splash_component: { title: '#Miravo' } },
+  en: { italiano: 'Italian', inglese: 'English' },
+};
+
+describe('AppComponent start-up', () => {
+  let log: string[];
+  let deviceLanguage: string | undefined;
+
+  async function start(): Promise<{ title: Title; translate: TranslateService }> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: { provide: TranslateLoader, useValue: { getTranslation: (lang: string) => of(files[lang] ?? {}) } },
+        }),
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: MenuController, useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) } },
+        {
+          provide: DeviceService,
+          useValue: {
+            defaultStatusBar: async () => void log.push('status bar'),
+            hideLaunchImage: async () => void log.push('launch image'),
+            languageCode: async () => deviceLanguage,
+            canClose: () => false,
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    const translate = TestBed.inject(TranslateService);
+    const title = TestBed.inject(Title);
+    title.setTitle('before start');
+    vi.spyOn(translate, 'addLangs').mockImplementation((langs) => void log.push(`langs ${langs.join(',')}`));
+    TestBed.createComponent(AppComponent);
+    await vi.advanceTimersByTimeAsync(0);
+    return { title, translate };
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    log = [];
+    deviceLanguage = 'it';
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('styles the status bar, disables the menu, hides the launch image, then registers the languages', async () => {
+    await start();
+    expect(log).toEqual(['status bar', 'menu false', 'launch image', 'langs en,it']);
+  });
+
+  it.each([
+    { case: 'stored "en" on an Italian device', stored: 'en', device: 'it', lang: 'en' },
+    { case: 'English device', stored: null, device: 'en', lang: 'en' },
+    { case: 'German device', stored: null, device: 'de', lang: 'it' },
+    { case: 'unreadable device language', stored: null, device: undefined, lang: 'it' },
+  ])('$case: "$lang" is both fallback and current language', async ({ stored, device, lang }) => {
+    if (stored) {
+      localStorage.setItem(StoreKeys.lang, stored);
+    }
+    deviceLanguage = device;
+    const { translate } = await start();
+    expect(translate.getFallbackLang()).toBe(lang);
+    expect(translate.getCurrentLang()).toBe(lang);
+  });
+
+  it('shows "#" as window title until 2500 ms have passed, then the app name', async () => {
+    const { title } = await start();
+    expect(title.getTitle()).toBe('#');
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(title.getTitle()).toBe('#');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(title.getTitle()).toBe('#Miravo');
+  });
+
+  it('in English the title key has no text, so the key path shows', async () => {
+    localStorage.setItem(StoreKeys.lang, 'en');
+    const { title } = await start();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(title.getTitle()).toBe('splash_component.title');
+  });
+});
