@@ -1,0 +1,60 @@
+// The PIN login: the service checks the typed PIN against the own row's fiscal code and
+// token; only its acceptance is recorded in the session.
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { Endpoint } from '../../core/endpoint';
+import { HttpUtilService } from '../../core/http-util.service';
+import { OperatorSession } from '../../core/operator-session';
+import { SessionStore } from '../../core/session-store.service';
+import { NoticeService } from '../../shared/notice.service';
+import { UtentiRepository } from '../../store/utenti.repository';
+import {
+  CheckPinReply,
+  checkPinBody,
+  isPinAccepted,
+  PIN_ACCEPTED_MARKER,
+  PIN_REFUSED_FALLBACK,
+  refusalDescription,
+} from './check-pin';
+
+@Injectable({ providedIn: 'root' })
+export class LoginService {
+  private readonly http = inject(HttpUtilService);
+  private readonly utenti = inject(UtentiRepository);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly notice = inject(NoticeService);
+  private readonly translate = inject(TranslateService);
+
+  /**
+   * Checks the PIN for the session read when the page opened; true once it is accepted
+   * and the session stored. Refusals and failures leave the stored session as it was.
+   */
+  async login(session: OperatorSession | null, pin: string): Promise<boolean> {
+    if (!session?.codice_fiscale) {
+      return false;
+    }
+    const rows = await this.utenti.getByCodiceFiscale(session.codice_fiscale);
+    if (rows.length === 0) {
+      return false;
+    }
+    const appVersion: string = this.translate.instant('version.number');
+    session.app_version = appVersion;
+    let reply: CheckPinReply | null;
+    try {
+      reply = (await firstValueFrom(
+        this.http.postDispatcher(checkPinBody(rows[0], pin, appVersion), Endpoint.GET_PIN),
+      )) as CheckPinReply | null;
+    } catch {
+      // The failure notice has been shown by the client.
+      return false;
+    }
+    if (!isPinAccepted(reply)) {
+      void this.notice.show(refusalDescription(reply) ?? this.translate.instant(PIN_REFUSED_FALLBACK));
+      return false;
+    }
+    session.pin = PIN_ACCEPTED_MARKER;
+    this.sessionStore.write(session);
+    return true;
+  }
+}

@@ -1,0 +1,69 @@
+// The doctors a general practitioner may work for: the stored list, its background
+// refresh, and the choice recorded in the session.
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AppPath } from '../../app.paths';
+import { HttpUtilService } from '../../core/http-util.service';
+import { KeyValueStore } from '../../core/key-value-store.service';
+import { SessionStore } from '../../core/session-store.service';
+import { StoreKeys } from '../../core/store-keys';
+import { decodeField } from '../../store/app-field-codec';
+import {
+  decodeDoctor,
+  DoctorEntry,
+  DoctorId,
+  doctorsOf,
+  parseStoredDoctors,
+  ResponsabiliReply,
+  ROLE_MEDICO_DI_BASE,
+} from './doctor-entry';
+
+@Injectable({ providedIn: 'root' })
+export class DoctorChoiceService {
+  private readonly http = inject(HttpUtilService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly session = inject(SessionStore);
+
+  /** The stored list, decoded for display; ope_resp itself stays encoded. */
+  offeredDoctors(): DoctorEntry[] {
+    return parseStoredDoctors(this.kv.get(StoreKeys.resp)).map(decodeDoctor);
+  }
+
+  /**
+   * For a general practitioner, asks the service again and keeps the answer for the next
+   * opening; an empty answer never wipes a stored list. Resolves once the reply is handled.
+   */
+  async refreshStoredDoctors(): Promise<void> {
+    const record = this.session.read();
+    if (record?.ruolo !== ROLE_MEDICO_DI_BASE) {
+      return;
+    }
+    try {
+      const reply = (await firstValueFrom(
+        this.http.getResponsabili({ codice_fiscale: decodeField(record.codice_fiscale) ?? '' }),
+      )) as ResponsabiliReply | null;
+      const doctors = doctorsOf(reply);
+      if (doctors.length > 0) {
+        this.kv.set(StoreKeys.resp, JSON.stringify(doctors));
+      }
+    } catch {
+      // The failure notice has been shown by the client; the page keeps the stored list.
+    }
+  }
+
+  currentChoice(): DoctorId | null {
+    return this.session.read()?.responsabile ?? null;
+  }
+
+  /** Records the choice and names the next page: home once a PIN was accepted, else the PIN login. */
+  saveChoice(id: DoctorId): string {
+    const record = this.session.update((r) => {
+      r.responsabile = id;
+    });
+    if (record === null) {
+      // No session to record it in: the operator has to register first.
+      return AppPath.registraUtente;
+    }
+    return record.pin ? AppPath.main : AppPath.login;
+  }
+}

@@ -1,0 +1,89 @@
+// Choice of the responsible doctor a general practitioner works for.
+import { Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { saveOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { rootPath } from '../../app.paths';
+import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
+import type { HelpContext } from '../../shell/toolbar/help-context';
+import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { DoctorChoiceService } from './doctor-choice.service';
+import { DoctorId, doctorLabel, sameDoctorId } from './doctor-entry';
+
+interface DoctorOption {
+  id: DoctorId;
+  label: string;
+}
+
+@Component({
+  selector: 'app-scelta-responsabile',
+  templateUrl: './scelta-responsabile.html',
+  styleUrl: './scelta-responsabile.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonFooter,
+    IonToolbar,
+    ToolbarComponent,
+    HelpOverlayComponent,
+  ],
+})
+export class SceltaResponsabileComponent implements HelpContext {
+  private readonly doctors = inject(DoctorChoiceService);
+  private readonly nav = inject(NavController);
+
+  protected readonly sameDoctorId = sameDoctorId;
+  protected readonly responsabili = signal<DoctorOption[]>([]);
+  protected readonly responsabile = new FormControl<DoctorId | null>(null, { validators: Validators.required });
+  protected readonly chosen = toSignal(this.responsabile.valueChanges.pipe(map((id) => id !== null)), {
+    initialValue: false,
+  });
+  protected readonly helpVisible = signal(false);
+
+  constructor() {
+    addIcons({ saveOutline });
+  }
+
+  ionViewWillEnter(): void {
+    // The refresh only serves the next opening: the list shown is the one stored now.
+    void this.doctors.refreshStoredDoctors();
+    this.responsabili.set(this.doctors.offeredDoctors().map((d) => ({ id: d.id_reg, label: doctorLabel(d) })));
+    this.responsabile.setValue(this.doctors.currentChoice());
+  }
+
+  help(): void {
+    this.helpVisible.set(true);
+  }
+
+  protected async saveResponsabile(): Promise<void> {
+    const id = this.responsabile.value;
+    if (id === null) {
+      return;
+    }
+    await this.nav.navigateRoot(rootPath(this.doctors.saveChoice(id)));
+  }
+}
