@@ -1,0 +1,114 @@
+// Settings page: a connection address (typed or read from a QR code) and a default tab, kept on the device.
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
+
+import { KeyValueStore } from '../../core/key-value-store.service';
+import { StoreKeys } from '../../core/store-keys';
+import { NoticeService } from '../../shared/notice.service';
+import { EventHubService, EventKind } from '../../shell/event-hub.service';
+import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { acceptedScanText, tabAfterChoice, tabRadioInputs } from './settings-rules';
+
+export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
+
+@Component({
+  selector: 'app-settings',
+  imports: [
+    ReactiveFormsModule,
+    ToolbarComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './settings.html',
+  styleUrl: './settings.scss',
+})
+export class SettingsComponent {
+  private readonly kv = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly notice = inject(NoticeService);
+  private readonly events = inject(EventHubService);
+
+  protected readonly form = new FormGroup({
+    restApiUrl: new FormControl('', { nonNullable: true }),
+    tab_predef: new FormControl('', { nonNullable: true }),
+  });
+
+  constructor() {
+    addIcons({ qrCodeOutline, listOutline, saveOutline });
+  }
+
+  ionViewWillEnter(): void {
+    // Read afresh on every visit: values left unsaved last time must not survive.
+    this.form.setValue({
+      restApiUrl: this.kv.get(StoreKeys.restApiUrl) ?? '',
+      tab_predef: this.kv.get(StoreKeys.tabPredef) ?? '',
+    });
+  }
+
+  async readRestApiUrl(): Promise<void> {
+    try {
+      // Loaded on demand: the web scanner is large and most visits never scan.
+      const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } =
+        await import('@capacitor/barcode-scanner');
+      const result = await CapacitorBarcodeScanner.scanBarcode({
+        hint: CapacitorBarcodeScannerTypeHint.ALL,
+        scanButton: false,
+        web: { showCameraSelection: false },
+      });
+      const text = acceptedScanText(result);
+      if (text !== null) {
+        this.form.controls.restApiUrl.setValue(text);
+      }
+    } catch {
+      // Cancelled, no camera or permission refused: the address stays as it was.
+    }
+  }
+
+  async presentAlertRadio(): Promise<void> {
+    const current = this.form.controls.tab_predef.value;
+    const alert = await this.alerts.create({
+      header: 'Seleziona tab predefinita nella lista delle autorizzazioni',
+      inputs: tabRadioInputs(current),
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        {
+          text: 'Salva',
+          handler: (selected: unknown) => {
+            this.form.controls.tab_predef.setValue(tabAfterChoice(selected, current));
+            this.save();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  save(): void {
+    const { restApiUrl, tab_predef } = this.form.getRawValue();
+    this.kv.set(StoreKeys.restApiUrl, restApiUrl);
+    this.kv.set(StoreKeys.tabPredef, tab_predef);
+    void this.notice.show(SAVED_NOTICE);
+    this.events.publish(EventKind.REFRESH);
+  }
+}

@@ -1,0 +1,116 @@
+// First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppPath, rootPath } from '../../app.paths';
+import { KeyValueStore } from '../../core/key-value-store.service';
+import { SessionStore } from '../../core/session-store.service';
+import { StoreKeys } from '../../core/store-keys';
+import { DeviceService } from '../../shell/device.service';
+import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
+import {
+  PRIVACY_ACCEPT_ROLE,
+  deviceCanExitApp,
+  privacyOutcome,
+  splashDecision,
+} from './splash-decision';
+
+export const SPLASH_DELAY_MS = 6000;
+
+@Component({
+  selector: 'app-splash',
+  imports: [IonContent, IonSpinner, IonButton, TranslatePipe],
+  templateUrl: './splash.html',
+  styleUrl: './splash.scss',
+})
+export class SplashComponent implements OnDestroy {
+  private readonly alerts = inject(AlertController);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly kv = inject(KeyValueStore);
+  private readonly session = inject(SessionStore);
+  private readonly device = inject(DeviceService);
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The notice was refused or closed where the app cannot close: offer it again. */
+  protected readonly refused = signal(false);
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewDidEnter(): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.proceed();
+    }, SPLASH_DELAY_MS);
+  }
+
+  ionViewWillLeave(): void {
+    this.clearTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.clearTimer();
+  }
+
+  async presentPrivacyAccetto(): Promise<void> {
+    this.refused.set(false);
+    const alert = await this.alerts.create({
+      header: 'Privacy',
+      message: privacyNoticeHtml,
+      cssClass: 'privacy-accetto-alert',
+      buttons: [
+        { text: 'NON ACCETTO', role: 'cancel' },
+        { text: 'ACCETTO', role: PRIVACY_ACCEPT_ROLE },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    switch (privacyOutcome(role, deviceCanExitApp(Capacitor.getPlatform()))) {
+      case 'registration':
+        await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
+        break;
+      case 'exit':
+        try {
+          await this.device.exitApp();
+        } catch {
+          this.refused.set(true);
+        }
+        break;
+      case 'refused':
+        this.refused.set(true);
+        break;
+    }
+  }
+
+  private async proceed(): Promise<void> {
+    switch (splashDecision(this.kv.has(StoreKeys.privacy), this.session.exists())) {
+      case 'privacy':
+        await this.presentPrivacyAccetto();
+        break;
+      case 'registration':
+        await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
+        break;
+      case 'login':
+        await this.nav.navigateRoot(rootPath(AppPath.login));
+        break;
+    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+}
