@@ -7,6 +7,11 @@ import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
+/** Only Android lets an app close itself: iOS has no such operation and a browser tab cannot. */
+export function deviceCanExitApp(platform: string): boolean {
+  return platform === 'android';
+}
+
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   async defaultStatusBar(): Promise<void> {
@@ -34,9 +39,9 @@ export class DeviceService {
     }
   }
 
-  /** Only a native app can close itself; a browser tab cannot. */
+  /** Whether the device offers an operation that closes the app. */
   canClose(): boolean {
-    return Capacitor.isNativePlatform();
+    return deviceCanExitApp(Capacitor.getPlatform());
   }
 
   exitApp(): Promise<void> {

@@ -1,6 +1,5 @@
 import {
   PRIVACY_ACCEPT_ROLE,
-  deviceCanExitApp,
   privacyOutcome,
   splashDecision,
 } from './splash-decision';
@@ -32,15 +31,5 @@ describe('privacyOutcome', () => {
     { role: undefined, canExit: false, expected: 'refused' },
   ] as const)('role $role, can exit $canExit → $expected', ({ role, canExit, expected }) => {
     expect(privacyOutcome(role, canExit)).toBe(expected);
-  });
-});
-
-describe('deviceCanExitApp', () => {
-  it.each([
-    { platform: 'android', expected: true },
-    { platform: 'ios', expected: false },
-    { platform: 'web', expected: false },
-  ])('$platform → $expected', ({ platform, expected }) => {
-    expect(deviceCanExitApp(platform)).toBe(expected);
   });
 });

@@ -30,8 +30,3 @@ export function privacyOutcome(role: string | undefined, canExitApp: boolean): P
   }
   return 'refused';
 }
-
-/** Only Android lets an app close itself; iOS and the browser do not. */
-export function deviceCanExitApp(platform: string): boolean {
-  return platform === 'android';
-}

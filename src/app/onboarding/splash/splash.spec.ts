@@ -6,14 +6,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertOptions } from '@ionic/core/components';
 
 import { StoreKeys } from '../../core/store-keys';
-import { DeviceService } from '../../shell/device.service';
+import { DeviceService, deviceCanExitApp } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
 import { SPLASH_DELAY_MS, SplashComponent } from './splash';
 
 describe('SplashComponent', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
-  let device: { exitApp: ReturnType<typeof vi.fn> };
+  let device: { exitApp: ReturnType<typeof vi.fn>; canClose: () => boolean };
   let alertOptions: AlertOptions[];
   let dismissRole: string | undefined;
   let splash: SplashComponent;
@@ -23,7 +23,10 @@ describe('SplashComponent', () => {
     vi.useFakeTimers();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
-    device = { exitApp: vi.fn().mockResolvedValue(undefined) };
+    device = {
+      exitApp: vi.fn().mockResolvedValue(undefined),
+      canClose: () => deviceCanExitApp(Capacitor.getPlatform()),
+    };
     alertOptions = [];
     dismissRole = undefined;
     const alerts = {

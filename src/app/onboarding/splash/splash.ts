@@ -1,6 +1,5 @@
 // First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +16,6 @@ import { DeviceService } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
 import {
   PRIVACY_ACCEPT_ROLE,
-  deviceCanExitApp,
   privacyOutcome,
   splashDecision,
 } from './splash-decision';
@@ -76,7 +74,7 @@ export class SplashComponent implements OnDestroy {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    switch (privacyOutcome(role, deviceCanExitApp(Capacitor.getPlatform()))) {
+    switch (privacyOutcome(role, this.device.canClose())) {
       case 'registration':
         await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
         break;
