@@ -9,9 +9,24 @@ describe('session readers over the four session states', () => {
 
   it.each([
     { state: 'none', record: undefined, authenticated: false, pin: false },
-    { state: 'registered', record: { token: 't1', ruolo: 'FARMACISTA' }, authenticated: true, pin: false },
-    { state: 'logged in', record: { token: 't1', ruolo: 'FARMACISTA', pin: 'x' }, authenticated: true, pin: true },
-    { state: 'role cleared', record: { token: 't1', ruolo: '', pin: 'x' }, authenticated: false, pin: true },
+    {
+      state: 'registered',
+      record: { token: 't1', ruolo: 'FARMACISTA' },
+      authenticated: true,
+      pin: false,
+    },
+    {
+      state: 'logged in',
+      record: { token: 't1', ruolo: 'FARMACISTA', pin: 'x' },
+      authenticated: true,
+      pin: true,
+    },
+    {
+      state: 'role cleared',
+      record: { token: 't1', ruolo: '', pin: 'x' },
+      authenticated: false,
+      pin: true,
+    },
   ])('$state: isAuthenticated $authenticated, isPin $pin', ({ record, authenticated, pin }) => {
     if (record) {
       localStorage.setItem('ope_user', JSON.stringify(record));

@@ -1,6 +1,11 @@
 import { Component, Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ControlValueAccessor, FormControl, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
+import {
+  ControlValueAccessor,
+  FormControl,
+  NG_VALUE_ACCESSOR,
+  ReactiveFormsModule,
+} from '@angular/forms';
 import { NumberOnlyDirective } from './number-only.directive';
 import { UppercaseDirective } from './uppercase.directive';
 
@@ -11,7 +16,13 @@ import { UppercaseDirective } from './uppercase.directive';
 @Directive({
   selector: '[appWrappedInput]',
   host: { '(input)': 'changed($event)' },
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => WrappedInputAccessor), multi: true }],
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => WrappedInputAccessor),
+      multi: true,
+    },
+  ],
 })
 class WrappedInputAccessor implements ControlValueAccessor {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -69,18 +80,25 @@ function press(input: HTMLInputElement, key: string): boolean {
 describe('UppercaseDirective', () => {
   it.each([
     { field: 'plain input', selector: '#plain', control: 'plain' as const },
-    { field: 'wrapped native input (ion-input)', selector: '#wrapped input', control: 'wrapped' as const },
+    {
+      field: 'wrapped native input (ion-input)',
+      selector: '#wrapped input',
+      control: 'wrapped' as const,
+    },
     { field: 'e-mail input', selector: '#email', control: 'email' as const },
-  ])('$field: small letters end up as capitals in the field and in the bound value', ({ selector, control }) => {
-    const { host, find } = setup();
-    const input = find(selector);
-    type(input, 'rssmra80a01h501u');
-    expect(input.value).toBe('RSSMRA80A01H501U');
-    expect(host[control].value).toBe('RSSMRA80A01H501U');
+  ])(
+    '$field: small letters end up as capitals in the field and in the bound value',
+    ({ selector, control }) => {
+      const { host, find } = setup();
+      const input = find(selector);
+      type(input, 'rssmra80a01h501u');
+      expect(input.value).toBe('RSSMRA80A01H501U');
+      expect(host[control].value).toBe('RSSMRA80A01H501U');
 
-    type(input, 'RSSMRA80A01H501Ux');
-    expect(host[control].value).toBe('RSSMRA80A01H501UX');
-  });
+      type(input, 'RSSMRA80A01H501Ux');
+      expect(host[control].value).toBe('RSSMRA80A01H501UX');
+    },
+  );
 
   it('keeps the caret where the user typed', () => {
     const { find } = setup();

@@ -49,7 +49,9 @@ describe('LoadingService', () => {
     const presenting = service.loadingPresent();
     await fake.settle();
     await presenting;
-    expect(fake.options).toEqual([{ message: 'Sincronizzazione in corso ...', spinner: 'circles' }]);
+    expect(fake.options).toEqual([
+      { message: 'Sincronizzazione in corso ...', spinner: 'circles' },
+    ]);
     expect(fake.onScreen.size).toBe(1);
 
     await service.loadingDismiss();

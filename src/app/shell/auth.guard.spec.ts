@@ -31,9 +31,24 @@ describe('AuthGuard', () => {
 
   it.each([
     { state: 'none', record: undefined, url: '/registra_utente', page: 'registration page' },
-    { state: 'registered', record: { token: 't1', ruolo: 'FARMACISTA' }, url: '/login', page: 'login page' },
-    { state: 'logged in', record: { token: 't1', ruolo: 'FARMACISTA', pin: 'ok' }, url: '/main', page: 'working page' },
-    { state: 'role cleared', record: { token: 't1', ruolo: '', pin: 'ok' }, url: '/registra_utente', page: 'registration page' },
+    {
+      state: 'registered',
+      record: { token: 't1', ruolo: 'FARMACISTA' },
+      url: '/login',
+      page: 'login page',
+    },
+    {
+      state: 'logged in',
+      record: { token: 't1', ruolo: 'FARMACISTA', pin: 'ok' },
+      url: '/main',
+      page: 'working page',
+    },
+    {
+      state: 'role cleared',
+      record: { token: 't1', ruolo: '', pin: 'ok' },
+      url: '/registra_utente',
+      page: 'registration page',
+    },
   ])('session $state: /main lands on $url', async ({ record, url, page }) => {
     if (record) {
       localStorage.setItem(StoreKeys.user, JSON.stringify(record));
@@ -45,7 +60,10 @@ describe('AuthGuard', () => {
   });
 
   it('reads the session on every navigation: after the record is removed, /main is refused', async () => {
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't1', ruolo: 'ALTRO', pin: 'ok' }));
+    localStorage.setItem(
+      StoreKeys.user,
+      JSON.stringify({ token: 't1', ruolo: 'ALTRO', pin: 'ok' }),
+    );
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/main');
     expect(TestBed.inject(Router).url).toBe('/main');

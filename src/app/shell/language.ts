@@ -7,7 +7,10 @@ export const DEFAULT_LANG = 'it';
  * @param stored value of the stored language key, when any
  * @param deviceCode the device's language code; undefined when it could not be read
  */
-export function chooseLanguage(stored: string | null | undefined, deviceCode: string | undefined): string {
+export function chooseLanguage(
+  stored: string | null | undefined,
+  deviceCode: string | undefined,
+): string {
   if (stored) {
     return stored;
   }

@@ -16,13 +16,19 @@ describe('MainComponent', () => {
   });
 
   it('enables the side menu and titles the page with the role on every visit', () => {
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ ruolo: 'FARMACISTA', token: 't', pin: 'verified' }));
+    localStorage.setItem(
+      StoreKeys.user,
+      JSON.stringify({ ruolo: 'FARMACISTA', token: 't', pin: 'verified' }),
+    );
     const page = TestBed.createComponent(MainComponent).componentInstance;
     page.ionViewWillEnter();
     expect(enable).toHaveBeenCalledWith(true);
     expect((page as unknown as { ruolo(): string }).ruolo()).toBe('FARMACISTA');
 
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ ruolo: 'ALTRO', token: 't', pin: 'verified' }));
+    localStorage.setItem(
+      StoreKeys.user,
+      JSON.stringify({ ruolo: 'ALTRO', token: 't', pin: 'verified' }),
+    );
     page.ionViewWillEnter();
     expect((page as unknown as { ruolo(): string }).ruolo()).toBe('ALTRO');
   });

@@ -1,9 +1,9 @@
-// Interim home page: the working area behind the guard. The list of recordings comes later.
+// Interim home page: the working area behind the guard. The list of recordings, and its help,
+// come with the next milestone.
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../core/auth.service';
-import type { HelpContext } from '../../shell/toolbar/help-context';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 
 @Component({
@@ -11,7 +11,7 @@ import { ToolbarComponent } from '../../shell/toolbar/toolbar';
   templateUrl: './main.html',
   imports: [IonContent, ToolbarComponent],
 })
-export class MainComponent implements HelpContext {
+export class MainComponent {
   private readonly auth = inject(AuthService);
   private readonly menu = inject(MenuController);
 
@@ -20,10 +20,5 @@ export class MainComponent implements HelpContext {
   ionViewWillEnter(): void {
     void this.menu.enable(true);
     this.ruolo.set(this.auth.getUser()?.ruolo ?? '');
-  }
-
-  /** The home page's help arrives with the list of recordings; until then there is none to show. */
-  help(): void {
-    return;
   }
 }

@@ -14,7 +14,11 @@ export function appPages(canClose: boolean): AppPage[] {
     { title: 'Gestione utenti', icon: 'people-outline', url: rootPath(AppPath.gestioneUtente) },
     { title: 'Privacy', icon: 'shield-checkmark-outline', action: 'privacy' },
     canClose ? { title: 'Chiudi', icon: 'power-outline', action: 'close' } : null,
-    { title: 'Cambia Responsabile', icon: 'swap-horizontal-outline', url: rootPath(AppPath.sceltaResponsabile) },
+    {
+      title: 'Cambia Responsabile',
+      icon: 'swap-horizontal-outline',
+      url: rootPath(AppPath.sceltaResponsabile),
+    },
     { title: 'Logout', icon: 'log-out-outline', action: 'logout' },
   ];
   return pages.filter((page): page is AppPage => page !== null);

@@ -96,7 +96,10 @@ describe('MenuActionsService', () => {
   it('"Chiudi" asks first; only "Continua" closes the app', async () => {
     const service = TestBed.inject(MenuActionsService);
     await service.select(entry('Chiudi'));
-    expect(shown[0]).toMatchObject({ header: 'Attenzione', message: "Sicuro di voler chiudere l'app?" });
+    expect(shown[0]).toMatchObject({
+      header: 'Attenzione',
+      message: "Sicuro di voler chiudere l'app?",
+    });
     expect((shown[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Annulla', 'Continua']);
 
     tap(shown[0], 'Annulla');

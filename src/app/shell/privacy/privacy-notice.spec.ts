@@ -15,7 +15,9 @@ describe('privacyNoticeHtml', () => {
   });
 
   it('has the seven numbered sections in order, each under a bold heading', () => {
-    const headings = [...privacyNoticeHtml.matchAll(/<b>(\d)\. ([^<]+)<\/b>/g)].map((m) => Number(m[1]));
+    const headings = [...privacyNoticeHtml.matchAll(/<b>(\d)\. ([^<]+)<\/b>/g)].map((m) =>
+      Number(m[1]),
+    );
     expect(headings).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 

@@ -1,0 +1,349 @@
+import { HttpHeaders, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { XhrFactory } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom, toArray } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { NoticeService } from '../shared/notice.service';
+import { Endpoint, deleteRilevazionePath } from './endpoint';
+import { ErrorInterceptor } from './error.interceptor';
+import { HttpUtilService } from './http-util.service';
+import { TokenInterceptor } from './token.interceptor';
+
+class RecordingNotice {
+  readonly shown: string[] = [];
+  show(message: string): Promise<void> {
+    this.shown.push(message);
+    return Promise.resolve();
+  }
+}
+
+const base = environment.wsScreeningPath;
+const body = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };
+
+type Call = (client: HttpUtilService) => Observable<unknown>;
+
+describe('HttpUtilService with both interceptors', () => {
+  let http: HttpTestingController;
+  let client: HttpUtilService;
+  let notice: RecordingNotice;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
+        provideHttpClientTesting(),
+        { provide: NoticeService, useClass: RecordingNotice },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    client = TestBed.inject(HttpUtilService);
+    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
+  });
+
+  afterEach(() => http.verify());
+
+  /** Subscribes, answers the one request, and collects everything the caller received. */
+  async function exchange(call: Call, reply: object | string | null) {
+    const delivered = firstValueFrom(call(client).pipe(toArray()));
+    const req = http.expectOne(() => true);
+    const seen = {
+      method: req.request.method,
+      url: req.request.url,
+      body: req.request.body,
+      headers: req.request.headers,
+    };
+    req.flush(reply);
+    return { ...seen, values: await delivered };
+  }
+
+  const reply = { status: true, data: { token: 'tok-1', abilitato: 'S' }, responsabili: [] };
+
+  it.each<{ name: string; call: Call; method: string; url: string; sent: unknown; value: unknown }>(
+    [
+      {
+        name: 'postDispatcher',
+        call: (c) => c.postDispatcher(body, Endpoint.GET_PIN),
+        method: 'POST',
+        url: `${base}/screening/check_pin`,
+        sent: body,
+        value: reply,
+      },
+      {
+        name: 'postDispatcher (create)',
+        call: (c) => c.postDispatcher(body, Endpoint.POST_RILEVAZIONE_HCV),
+        method: 'POST',
+        url: `${base}/screening/create_rilevazione_hcv`,
+        sent: body,
+        value: reply,
+      },
+      {
+        name: 'deleteRilevazione',
+        call: (c) => c.deleteRilevazione(body, deleteRilevazionePath(42)),
+        method: 'POST',
+        url: `${base}/screening/delete_rilevazione_hcv/42`,
+        sent: body,
+        value: reply,
+      },
+      {
+        name: 'getToken',
+        call: (c) => c.getToken(body),
+        method: 'POST',
+        url: `${base}/auth/get_token`,
+        sent: body,
+        value: reply,
+      },
+      {
+        name: 'getCodFisAbilitato',
+        call: (c) => c.getCodFisAbilitato(body),
+        method: 'POST',
+        url: `${base}/auth/get_abilitato`,
+        sent: body,
+        value: 'S',
+      },
+      {
+        name: 'getResponsabili',
+        call: (c) => c.getResponsabili(body),
+        method: 'POST',
+        url: `${base}/screening/get_responsabili`,
+        sent: body,
+        value: reply,
+      },
+      {
+        name: 'get',
+        call: (c) => c.get(Endpoint.GET_CODICI_RAPIDI),
+        method: 'GET',
+        url: `${base}/screening/get_codici_rapidi`,
+        sent: null,
+        value: reply,
+      },
+    ],
+  )(
+    '$name: $method $url delivers exactly one value',
+    async ({ call, method, url, sent, value }) => {
+      localStorage.setItem('ope_user', JSON.stringify({ token: 'tok-1', ruolo: 'FARMACISTA' }));
+      const seen = await exchange(call, reply);
+      expect(seen.method).toBe(method);
+      expect(seen.url).toBe(url);
+      expect(seen.body).toEqual(sent);
+      expect(seen.headers.get('Authorization')).toBe('Bearer tok-1');
+      expect(seen.values).toEqual([value]);
+    },
+  );
+
+  it.each<{ name: string; call: Call }>([
+    { name: 'postDispatcher', call: (c) => c.postDispatcher(body, Endpoint.GET_PIN) },
+    { name: 'deleteRilevazione', call: (c) => c.deleteRilevazione(body, deleteRilevazionePath(1)) },
+    { name: 'getToken', call: (c) => c.getToken(body) },
+    { name: 'getCodFisAbilitato', call: (c) => c.getCodFisAbilitato(body) },
+    { name: 'getResponsabili', call: (c) => c.getResponsabili(body) },
+    { name: 'get', call: (c) => c.get(Endpoint.GET_CODICI_RAPIDI) },
+  ])('$name delivers one null for an empty reply, without a notice', async ({ call }) => {
+    const seen = await exchange(call, null);
+    expect(seen.values).toEqual([null]);
+    expect(notice.shown).toEqual([]);
+  });
+
+  it.each([
+    { reply: { status: true, id: 7 }, value: { status: true, id: 7 } },
+    { reply: { status: false, id: 7 }, value: null },
+    { reply: { id: 7 }, value: null },
+    { reply: { status: 'true' }, value: null },
+    { reply: { status: 1 }, value: null },
+  ])('deleteRilevazione of $reply delivers $value', async ({ reply, value }) => {
+    const seen = await exchange((c) => c.deleteRilevazione({}, deleteRilevazionePath(3)), reply);
+    expect(seen.values).toEqual([value]);
+  });
+
+  it.each([
+    { reply: { data: { abilitato: false } }, value: false },
+    { reply: { data: {} }, value: null },
+    { reply: { data: null }, value: null },
+    { reply: {}, value: null },
+  ])('getCodFisAbilitato of $reply delivers $value', async ({ reply, value }) => {
+    const seen = await exchange((c) => c.getCodFisAbilitato({}), reply);
+    expect(seen.values).toEqual([value]);
+  });
+
+  describe('bearer header', () => {
+    it('is absent when no session record exists', async () => {
+      const seen = await exchange((c) => c.getToken(body), {});
+      expect(seen.headers.has('Authorization')).toBe(false);
+    });
+
+    it('carries the stored token even when the role was cleared (a re-registration sends the old token)', async () => {
+      localStorage.setItem('ope_user', JSON.stringify({ token: 'old-token', ruolo: '', pin: 'x' }));
+      const seen = await exchange((c) => c.getToken(body), {});
+      expect(seen.headers.get('Authorization')).toBe('Bearer old-token');
+    });
+
+    it('is read afresh for every request', async () => {
+      localStorage.setItem('ope_user', JSON.stringify({ token: 'first', ruolo: 'ALTRO' }));
+      const first = await exchange((c) => c.getToken(body), {});
+      localStorage.setItem('ope_user', JSON.stringify({ token: 'second', ruolo: 'ALTRO' }));
+      const second = await exchange((c) => c.getToken(body), {});
+      expect([first.headers.get('Authorization'), second.headers.get('Authorization')]).toEqual([
+        'Bearer first',
+        'Bearer second',
+      ]);
+    });
+  });
+
+  describe('failures', () => {
+    /** The failure value the caller receives; it must never receive a value. */
+    async function failureOf(
+      answer: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+    ): Promise<unknown> {
+      const values: unknown[] = [];
+      const failed = new Promise<unknown>((resolve) =>
+        client
+          .postDispatcher(body, Endpoint.GET_PIN)
+          .subscribe({ next: (v) => values.push(v), error: resolve }),
+      );
+      answer(http.expectOne(`${base}${Endpoint.GET_PIN}`));
+      const failure = await failed;
+      expect(values).toEqual([]);
+      return failure;
+    }
+
+    function noticeRecord(): Record<string, unknown> {
+      expect(notice.shown).toHaveLength(1);
+      const [text] = notice.shown;
+      expect(text.startsWith('ERRORE: ')).toBe(true);
+      return JSON.parse(text.slice('ERRORE: '.length)) as Record<string, unknown>;
+    }
+
+    it('a 500 shows status, status text, address, message and the server body; the caller gets the message as JSON text', async () => {
+      const serverBody = {
+        statusCode: 500,
+        error: 'Internal Server Error',
+        message: 'Errore simulato',
+      };
+      const failure = await failureOf((req) =>
+        req.flush(serverBody, { status: 500, statusText: 'Internal Server Error' }),
+      );
+      const record = noticeRecord();
+      expect(record).toEqual({
+        status: 500,
+        statusText: 'Internal Server Error',
+        url: `${base}/screening/check_pin`,
+        message: `Http failure response for ${base}/screening/check_pin: 500 Internal Server Error`,
+        error: serverBody,
+      });
+      expect(failure).toBe(JSON.stringify(record['message']));
+      expect(JSON.parse(failure as string)).toBe(record['message']);
+    });
+
+    it('no reply at all (status 0) shows the notice with no server body', async () => {
+      const failure = await failureOf((req) => req.error(new ProgressEvent('error')));
+      const record = noticeRecord();
+      expect(record['status']).toBe(0);
+      expect(record['url']).toBe(`${base}/screening/check_pin`);
+      expect(record['error']).toBeNull();
+      expect(failure).toBe(JSON.stringify(record['message']));
+    });
+
+    it('a 401 is a failure too, not a null value', async () => {
+      const failure = await failureOf((req) =>
+        req.flush('', { status: 401, statusText: 'Unauthorized', headers: new HttpHeaders() }),
+      );
+      expect(noticeRecord()['status']).toBe(401);
+      expect(typeof failure).toBe('string');
+    });
+  });
+});
+
+/**
+ * The testing backend hands a string body over as it is, so a reply that is not JSON goes
+ * through Angular's real XHR backend here, over a stand-in XMLHttpRequest.
+ */
+class HtmlReplyXhr extends EventTarget {
+  readonly DONE = 4;
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseType = '';
+  responseURL = '';
+  response: string | undefined;
+  responseText = '';
+  readonly headers = new Map<string, string>();
+  private url = '';
+
+  constructor(private readonly replyText: string) {
+    super();
+  }
+
+  open(_method: string, url: string): void {
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.headers.set(name, value);
+  }
+
+  getAllResponseHeaders(): string {
+    return 'content-type: text/html\r\n';
+  }
+
+  send(): void {
+    queueMicrotask(() => {
+      this.readyState = this.DONE;
+      this.status = 200;
+      this.statusText = 'OK';
+      this.responseURL = this.url;
+      this.response = this.replyText;
+      this.responseText = this.replyText;
+      this.dispatchEvent(new Event('load'));
+    });
+  }
+
+  abort(): void {
+    // nothing in flight to stop
+  }
+}
+
+describe('a reply whose body is not JSON', () => {
+  it('fails with status 200: the notice shows the text the server sent, the caller gets the message as JSON text', async () => {
+    const html = '<html><b>x</b></html>';
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
+        { provide: XhrFactory, useValue: { build: () => new HtmlReplyXhr(html) } },
+        { provide: NoticeService, useClass: RecordingNotice },
+      ],
+    });
+    const notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
+    const values: unknown[] = [];
+    const failure = await new Promise<unknown>((resolve) =>
+      TestBed.inject(HttpUtilService)
+        .postDispatcher(body, Endpoint.GET_PIN)
+        .subscribe({ next: (v) => values.push(v), error: resolve }),
+    );
+    expect(values).toEqual([]);
+    expect(notice.shown).toHaveLength(1);
+    const record = JSON.parse(notice.shown[0].slice('ERRORE: '.length)) as Record<string, unknown>;
+    expect(record).toEqual({
+      status: 200,
+      statusText: 'OK',
+      url: `${base}/screening/check_pin`,
+      message: `Http failure during parsing for ${base}/screening/check_pin`,
+      error: html,
+    });
+    expect(failure).toBe(JSON.stringify(record['message']));
+  });
+});
+
+describe('deleteRilevazionePath', () => {
+  it.each([
+    { id: 0, path: '/screening/delete_rilevazione_hcv/0' },
+    { id: 17, path: '/screening/delete_rilevazione_hcv/17' },
+    { id: 123456789, path: '/screening/delete_rilevazione_hcv/123456789' },
+  ])('$id → $path', ({ id, path }) => {
+    expect(deleteRilevazionePath(id)).toBe(path);
+  });
+
+  it.each([-1, 1.5, NaN, Infinity, 1e21])('refuses %s, which has no decimal-digit form', (id) => {
+    expect(() => deleteRilevazionePath(id)).toThrow(RangeError);
+  });
+});

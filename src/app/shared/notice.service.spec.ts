@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NoticeService } from './notice.service';
+import { escapeHtml, plainTextForToast } from './plain-text';
+
+describe('NoticeService', () => {
+  afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+  it('presents a bottom toast for 5000 ms with one "OK" that cancels it', async () => {
+    const created: unknown[] = [];
+    const present = vi.fn(() => Promise.resolve());
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: unknown) => {
+              created.push(options);
+              return Promise.resolve({ present });
+            },
+          },
+        },
+      ],
+    });
+    await TestBed.inject(NoticeService).show('Salvataggio effettuato correttamente');
+    expect(created).toEqual([
+      {
+        message: 'Salvataggio effettuato correttamente',
+        position: 'bottom',
+        duration: 5000,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      },
+    ]);
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
+  // The real toast, rendered, in both settings of innerHTMLTemplatesEnabled.
+  it.each([true, false])(
+    'with innerHTMLTemplatesEnabled %s, markup from a server is shown as text',
+    async (enabled) => {
+      TestBed.configureTestingModule({
+        providers: [provideIonicAngular({ innerHTMLTemplatesEnabled: enabled, animated: false })],
+      });
+      const text = 'ERRORE: {"error":"<b>x</b><img src=x onerror=alert(1)>","a":"b & c"}';
+      await TestBed.inject(NoticeService).show(text);
+      const toast = document.querySelector('ion-toast');
+      const message = toast?.shadowRoot?.querySelector('.toast-message');
+      expect(message?.textContent).toBe(text);
+      expect(message?.querySelector('b, img')).toBeNull();
+    },
+  );
+});
+
+describe('plain text for a toast', () => {
+  it.each([
+    { text: '<b>x</b>', html: false, out: '<b>x</b>' },
+    { text: '<b>x</b>', html: true, out: '&lt;b&gt;x&lt;/b&gt;' },
+    { text: 'a & "b" \'c\'', html: true, out: 'a &amp; &quot;b&quot; &#39;c&#39;' },
+    { text: '<svg onload=alert(1)>', html: true, out: '&lt;svg onload&#61;alert(1)&gt;' },
+    {
+      text: 'Salvataggio effettuato correttamente',
+      html: true,
+      out: 'Salvataggio effettuato correttamente',
+    },
+  ])('$text (html $html) → $out', ({ text, html, out }) => {
+    expect(plainTextForToast(text, html)).toBe(out);
+  });
+
+  it('escapes every character the HTML parser treats specially, and only those', () => {
+    expect(escapeHtml('<>&"\'= plain 123')).toBe('&lt;&gt;&amp;&quot;&#39;&#61; plain 123');
+  });
+});

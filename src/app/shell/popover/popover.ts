@@ -1,0 +1,157 @@
+// The settings popover: the settings page and the substitute, set or removed.
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+import { AppPath, rootPath } from '../../app.paths';
+import { AuthService } from '../../core/auth.service';
+import { NoticeService } from '../../shared/notice.service';
+import { EventHubService, EventKind } from '../event-hub.service';
+import { PopoverAction, PopoverEntry, popoverEntries } from './popover-entries';
+import {
+  ASSIGN_SUBSTITUTE_PROMPT,
+  PROMPT_CANCEL,
+  PROMPT_CONFIRM,
+  SET_SUBSTITUTE_PROMPT,
+  SubstituteNotice,
+  regionalCodeFrom,
+} from './popover-prompts';
+import { SubstituteService } from './substitute.service';
+
+const CONFIRM_ROLE = 'confirm';
+
+type PromptValues = { cr?: unknown } | undefined;
+
+@Component({
+  selector: 'app-popover',
+  imports: [IonList, IonItem, IonLabel],
+  templateUrl: './popover.html',
+})
+export class PopoverComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly substitute = inject(SubstituteService);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly notice = inject(NoticeService);
+  private readonly events = inject(EventHubService);
+
+  protected readonly entries = signal<PopoverEntry[]>([]);
+  // Read once when the popover opens.
+  private authenticated = false;
+
+  async ngOnInit(): Promise<void> {
+    this.authenticated = this.auth.isAuthenticated();
+    this.entries.set(popoverEntries(this.authenticated, await this.substitute.code()));
+  }
+
+  protected run(action: PopoverAction): void {
+    switch (action) {
+      case 'settings':
+        void this.openSettings();
+        break;
+      case 'setSubstitute':
+        void this.promptSetSubstitute();
+        break;
+      case 'deleteSubstitute':
+        void this.deleteSubstitute();
+        break;
+      case 'assignSubstitute':
+        void this.promptAssignSubstitute();
+        break;
+    }
+  }
+
+  private async openSettings(): Promise<void> {
+    // The popover would otherwise stay open over the settings page.
+    await this.close();
+    await this.nav.navigateForward(rootPath(AppPath.settings));
+  }
+
+  private async promptSetSubstitute(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: SET_SUBSTITUTE_PROMPT.header,
+      message: SET_SUBSTITUTE_PROMPT.message,
+      inputs: [
+        { name: 'cf', type: 'text', placeholder: SET_SUBSTITUTE_PROMPT.cfPlaceholder },
+        { name: 'cr', type: 'text', placeholder: SET_SUBSTITUTE_PROMPT.crPlaceholder },
+      ],
+      buttons: [
+        { text: PROMPT_CANCEL, role: 'cancel' },
+        {
+          text: PROMPT_CONFIRM,
+          role: CONFIRM_ROLE,
+          // An empty code would be stored as a substitute nobody can see or replace: stay open.
+          handler: (values: PromptValues) => regionalCodeFrom(values?.cr) !== null,
+        },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: PromptValues }>();
+    const code = regionalCodeFrom(data?.values?.cr);
+    // Only once the prompt is gone: closing the popover while the prompt is still leaving
+    // makes Ionic leave the page hidden from screen readers.
+    if (role === CONFIRM_ROLE && code !== null) {
+      await this.saveSubstitute(code);
+    }
+  }
+
+  private async saveSubstitute(code: string): Promise<void> {
+    if (!(await this.substitute.save(code))) {
+      await this.notice.show(SubstituteNotice.saveFailed);
+      return;
+    }
+    this.events.publish(EventKind.REFRESH);
+    await this.close();
+    await this.notice.show(SubstituteNotice.saved);
+  }
+
+  private async deleteSubstitute(): Promise<void> {
+    const outcome = await this.substitute.remove();
+    if (outcome === 'failed') {
+      await this.notice.show(SubstituteNotice.deleteFailed);
+      return;
+    }
+    if (outcome === 'removed') {
+      await this.notice.show(SubstituteNotice.deleted);
+      this.entries.set(popoverEntries(this.authenticated, ''));
+      this.events.publish(EventKind.REFRESH);
+    }
+  }
+
+  private async promptAssignSubstitute(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: ASSIGN_SUBSTITUTE_PROMPT.header,
+      message: ASSIGN_SUBSTITUTE_PROMPT.message,
+      inputs: [
+        { name: 'cf', type: 'text', placeholder: ASSIGN_SUBSTITUTE_PROMPT.cfPlaceholder },
+        { name: 'from_date', type: 'date', placeholder: ASSIGN_SUBSTITUTE_PROMPT.fromPlaceholder },
+        { name: 'to_date', type: 'date', placeholder: ASSIGN_SUBSTITUTE_PROMPT.toPlaceholder },
+      ],
+      buttons: [
+        { text: PROMPT_CANCEL, role: 'cancel' },
+        {
+          text: PROMPT_CONFIRM,
+          // Nothing is stored: the chosen start date is only shown back.
+          handler: (data: { from_date?: unknown }) => {
+            void this.notice.show(String(data?.from_date ?? ''));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Closes this popover; it may already be closing because the hub's event reached the toolbar. */
+  private async close(): Promise<void> {
+    try {
+      await this.popovers.dismiss();
+    } catch {
+      // Already gone.
+    }
+  }
+}

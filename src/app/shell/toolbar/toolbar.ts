@@ -1,0 +1,129 @@
+// The toolbar of every working page: menu or back on the left, title and substitute line,
+// help / home / logout on request and, always, the settings popover at the far right.
+import { Component, DestroyRef, booleanAttribute, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
+
+import { AppPath, rootPath } from '../../app.paths';
+import { SessionStore } from '../../core/session-store.service';
+import { SUBSTITUTE_KEY } from '../../store/util-entry';
+import { UtilRepository } from '../../store/util.repository';
+import { EventHubService } from '../event-hub.service';
+import { PopoverComponent } from '../popover/popover';
+import type { HelpContext } from './help-context';
+import { substituteLine } from './substitute-line';
+import { LOGOUT_ALERT, LOGOUT_TARGET, clearRole } from './toolbar-logout';
+
+@Component({
+  selector: 'app-tootlbar',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './toolbar.html',
+  styleUrl: './toolbar.scss',
+})
+export class ToolbarComponent {
+  private readonly util = inject(UtilRepository);
+  private readonly session = inject(SessionStore);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly popovers = inject(PopoverController);
+  private readonly events = inject(EventHubService);
+
+  readonly title = input('');
+  readonly menuLeftSide = input(false, { transform: booleanAttribute });
+  readonly menuBack = input(false, { transform: booleanAttribute });
+  readonly menuHelp = input(false, { transform: booleanAttribute });
+  readonly menuHome = input(false, { transform: booleanAttribute });
+  readonly menuLogout = input(false, { transform: booleanAttribute });
+  readonly context = input<HelpContext>();
+
+  /** "" or "Sostituto di: " + the substitute's code, whatever the page passes. */
+  readonly subTitle = signal('');
+
+  protected readonly mainPath = rootPath(AppPath.main);
+  // Lookups may finish out of order; only the latest one may set the line.
+  private lookup = 0;
+
+  constructor() {
+    addIcons({ ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline });
+    void this.refreshSubTitle();
+    this.events.$gerericEvent.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      void this.closeOpenPopover();
+      void this.refreshSubTitle();
+    });
+  }
+
+  async refreshSubTitle(): Promise<void> {
+    const lookup = ++this.lookup;
+    this.subTitle.set('');
+    try {
+      const rows = await this.util.getByKey(SUBSTITUTE_KEY);
+      if (lookup === this.lookup) {
+        this.subTitle.set(substituteLine(rows));
+      }
+    } catch {
+      // Without the local table there is no substitute to name; the line stays empty.
+    }
+  }
+
+  /** Opens the settings popover anchored at the control that was tapped. */
+  async openSettings(event: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: PopoverComponent,
+      event,
+      translucent: true,
+    });
+    await popover.present();
+  }
+
+  protected showHelp(): void {
+    this.context()?.help();
+  }
+
+  protected goHome(): void {
+    void this.nav.navigateRoot(this.mainPath);
+  }
+
+  protected async confirmLogout(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: LOGOUT_ALERT.header,
+      message: LOGOUT_ALERT.message,
+      buttons: [
+        { text: LOGOUT_ALERT.cancel, role: 'cancel' },
+        { text: LOGOUT_ALERT.confirm, handler: () => this.logout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private logout(): void {
+    clearRole(this.session);
+    void this.nav.navigateRoot(LOGOUT_TARGET);
+  }
+
+  private async closeOpenPopover(): Promise<void> {
+    const open = await this.popovers.getTop();
+    // It may be closing already, having saved the substitute itself.
+    await open?.dismiss().catch(() => false);
+  }
+}
