@@ -33,12 +33,18 @@ const encodedFiscalCode = codec.encode(fiscalCode);
 const encoder = new TextEncoder();
 
 // Baseline: the cheapest reversible transform of the same text (UTF-8 + base64url), no encryption.
-const baseline: Case = { name: 'baseline: utf-8 + base64url of a fiscal code', run: () => bytesToBase64Url(encoder.encode(fiscalCode)) };
+const baseline: Case = {
+  name: 'baseline: utf-8 + base64url of a fiscal code',
+  run: () => bytesToBase64Url(encoder.encode(fiscalCode)),
+};
 const cases: Case[] = [
   { name: 'encode a fiscal code', run: () => codec.encode(fiscalCode) },
   { name: 'decode a fiscal code', run: () => codec.decode(encodedFiscalCode) },
   { name: 'encode an e-mail address', run: () => codec.encode(email) },
-  { name: 'decode a text the codec did not make', run: () => codec.decode('PLAIN TEXT NOT ENCODED') },
+  {
+    name: 'decode a text the codec did not make',
+    run: () => codec.decode('PLAIN TEXT NOT ENCODED'),
+  },
   {
     name: 'encode the eleven fields of a recording',
     run: () => {

@@ -43,7 +43,9 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('three doctors: choose one, PIN login, home; the side menu changes the doctor', async ({ page }) => {
+test('three doctors: choose one, PIN login, home; the side menu changes the doctor', async ({
+  page,
+}) => {
   await registerDoctor(page, three);
   await expect(page).toHaveURL(/\/scelta_responsabile$/);
   await expect(page.locator('ion-title')).toContainText('Scelta Responsabile');
@@ -66,16 +68,22 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await page.locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Cambia Responsabile' }).click();
   await expect(page).toHaveURL(/\/scelta_responsabile$/);
-  await expect(page.locator('[data-test=responsabile]')).toContainText(labelOf(three.responsabili![1]));
+  await expect(page.locator('[data-test=responsabile]')).toContainText(
+    labelOf(three.responsabili![1]),
+  );
   await page.locator('[data-test=responsabile]').click();
-  await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveText(labelOf(three.responsabili![1]));
+  await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveText(
+    labelOf(three.responsabili![1]),
+  );
   await sheetOption(page, labelOf(three.responsabili![2])).click();
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/main$/);
   expect((await session(page)).responsabile).toBe('LV-1003');
 });
 
-test('one doctor: straight to the PIN login with that doctor\'s id_reg as a number', async ({ page }) => {
+test("one doctor: straight to the PIN login with that doctor's id_reg as a number", async ({
+  page,
+}) => {
   await registerDoctor(page, one);
   await expect(page).toHaveURL(/\/login$/);
   const record = await session(page);

@@ -5,7 +5,8 @@ import { demoOperator, resetService } from './support/service';
 
 const farmacista = demoOperator('FARMACISTA');
 const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
-const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
+const storedSession = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
 
 /** Registers the pharmacist through the form and lands on the PIN login. */
 async function registerPharmacist(page: Page): Promise<void> {
@@ -54,19 +55,29 @@ test('the page shows the decoded fiscal code read-only and enables the button on
 
   await page.locator('[data-test=toggle-pin]').click();
   await expect(pin).toHaveAttribute('type', 'text');
-  await expect(page.locator('[data-test=toggle-pin] ion-icon')).toHaveAttribute('name', 'eye-outline');
+  await expect(page.locator('[data-test=toggle-pin] ion-icon')).toHaveAttribute(
+    'name',
+    'eye-outline',
+  );
   await page.locator('[data-test=toggle-pin]').click();
   await expect(pin).toHaveAttribute('type', 'password');
-  await expect(page.locator('[data-test=toggle-pin] ion-icon')).toHaveAttribute('name', 'eye-off-outline');
+  await expect(page.locator('[data-test=toggle-pin] ion-icon')).toHaveAttribute(
+    'name',
+    'eye-off-outline',
+  );
 
   await page.getByRole('button', { name: 'Aiuto' }).click();
-  await expect(page.getByText('Effettua il login inserendo il PIN', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Effettua il login inserendo il PIN', { exact: false }),
+  ).toBeVisible();
   await page.getByText('Effettua il login inserendo il PIN', { exact: false }).click();
   await expect(page.getByText('Effettua il login inserendo il PIN', { exact: false })).toBeHidden();
   await page.screenshot({ path: '/tmp/shots/login.png' });
 });
 
-test('a wrong PIN shows the service\'s description, changes nothing and keeps /main closed', async ({ page }) => {
+test("a wrong PIN shows the service's description, changes nothing and keeps /main closed", async ({
+  page,
+}) => {
   await registerPharmacist(page);
   const before = await storedSession(page);
 
@@ -81,7 +92,9 @@ test('a wrong PIN shows the service\'s description, changes nothing and keeps /m
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('the right PIN opens the home page; the session keeps a marker, never the PIN', async ({ page }) => {
+test('the right PIN opens the home page; the session keeps a marker, never the PIN', async ({
+  page,
+}) => {
   await registerPharmacist(page);
   await field(page, 'pin').fill(farmacista.pin);
   await page.locator('[data-test=accedi]').click();

@@ -37,7 +37,10 @@ async function chooseRole(page: Page, ruolo: string): Promise<void> {
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-async function fillForm(page: Page, values: { cf: string; tel: string; card: string; email: string }) {
+async function fillForm(
+  page: Page,
+  values: { cf: string; tel: string; card: string; email: string },
+) {
   await field(page, 'codice_fiscale').fill('');
   await field(page, 'codice_fiscale').pressSequentially(values.cf);
   await field(page, 'numero_telefono').fill('');
@@ -49,7 +52,11 @@ async function fillForm(page: Page, values: { cf: string; tel: string; card: str
 }
 
 async function saveAndReadNotice(page: Page): Promise<string> {
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) =>
+      toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()),
+    );
   await page.locator('[data-test=salva]').click();
   const message = notice(page);
   await expect(message).toBeVisible();
@@ -72,7 +79,10 @@ async function ownRowCount(page: Page, encodedCf: string): Promise<number> {
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
             db.close();
-            resolve(all.result.filter((row: { codice_fiscale?: string }) => row.codice_fiscale === cf).length);
+            resolve(
+              all.result.filter((row: { codice_fiscale?: string }) => row.codice_fiscale === cf)
+                .length,
+            );
           };
         };
       });
@@ -81,7 +91,8 @@ async function ownRowCount(page: Page, encodedCf: string): Promise<number> {
   );
 }
 
-const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
+const storedSession = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -89,7 +100,9 @@ test.beforeEach(async ({ request }) => {
 
 test('the first visit opens the help by itself, a tap hides it', async ({ page }) => {
   await openRegistration(page, false);
-  const help = page.getByText('Effettua la registrazione con i dati della tua Tessera Sanitaria', { exact: false });
+  const help = page.getByText('Effettua la registrazione con i dati della tua Tessera Sanitaria', {
+    exact: false,
+  });
   await expect(help).toBeVisible();
   await help.click();
   await expect(help).toBeHidden();
@@ -98,19 +111,32 @@ test('the first visit opens the help by itself, a tap hides it', async ({ page }
   await expect(help).toBeHidden();
 });
 
-test('each validation message in its order, the input filters and the invalid-code label', async ({ page }) => {
+test('each validation message in its order, the input filters and the invalid-code label', async ({
+  page,
+}) => {
   await openRegistration(page);
 
-  expect(await saveAndReadNotice(page)).toBe('Inserire il campo codice fiscale in modo corretto per proseguire');
+  expect(await saveAndReadNotice(page)).toBe(
+    'Inserire il campo codice fiscale in modo corretto per proseguire',
+  );
 
   await fillForm(page, { cf: 'VRDMRC80A01 501T', tel: '', card: '', email: '' });
-  expect(await saveAndReadNotice(page)).toBe('Inserire il campo codice fiscale in modo corretto per proseguire');
+  expect(await saveAndReadNotice(page)).toBe(
+    'Inserire il campo codice fiscale in modo corretto per proseguire',
+  );
 
   // Small letters become capitals; letters never reach the number fields.
-  await fillForm(page, { cf: farmacista.codice_fiscale.toLowerCase(), tel: '33a344b455', card: '', email: '' });
+  await fillForm(page, {
+    cf: farmacista.codice_fiscale.toLowerCase(),
+    tel: '33a344b455',
+    card: '',
+    email: '',
+  });
   await expect(field(page, 'codice_fiscale')).toHaveValue(farmacista.codice_fiscale);
   await expect(field(page, 'numero_telefono')).toHaveValue('33344455');
-  expect(await saveAndReadNotice(page)).toBe('Inserire il campo numero telefono di almeno 10 cifre per proseguire');
+  expect(await saveAndReadNotice(page)).toBe(
+    'Inserire il campo numero telefono di almeno 10 cifre per proseguire',
+  );
 
   await field(page, 'numero_telefono').press('End');
   await field(page, 'numero_telefono').pressSequentially('55');
@@ -132,16 +158,27 @@ test('each validation message in its order, the input filters and the invalid-co
   await chooseRole(page, 'FARMACISTA');
   await field(page, 'codice_fiscale').fill('');
   await field(page, 'codice_fiscale').pressSequentially('1234567890123456');
-  await expect(page.locator('[data-test=codice_fiscale] .label-text')).toContainText('Codice fiscale non valido');
-  expect(await saveAndReadNotice(page)).toBe('Il codice fiscale inserito non è valido: controllarlo per proseguire');
+  await expect(page.locator('[data-test=codice_fiscale] .label-text')).toContainText(
+    'Codice fiscale non valido',
+  );
+  expect(await saveAndReadNotice(page)).toBe(
+    'Il codice fiscale inserito non è valido: controllarlo per proseguire',
+  );
   await page.waitForTimeout(400); // let the notice finish sliding in
   await page.screenshot({ path: '/tmp/shots/registration-validation.png' });
   expect(await storedSession(page)).toBeNull();
 });
 
-test('a save stores the personal fields encoded and the rest plain, then opens the PIN login', async ({ page }) => {
+test('a save stores the personal fields encoded and the rest plain, then opens the PIN login', async ({
+  page,
+}) => {
   await openRegistration(page);
-  await fillForm(page, { cf: farmacista.codice_fiscale, tel: farmacista.numero_telefono, card: '12345', email: EMAIL });
+  await fillForm(page, {
+    cf: farmacista.codice_fiscale,
+    tel: farmacista.numero_telefono,
+    card: '12345',
+    email: EMAIL,
+  });
   await chooseRole(page, 'FARMACISTA');
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -188,7 +225,12 @@ for (const [when, breakService] of failures) {
     page,
   }) => {
     await openRegistration(page);
-    await fillForm(page, { cf: farmacista.codice_fiscale, tel: farmacista.numero_telefono, card: '12345', email: EMAIL });
+    await fillForm(page, {
+      cf: farmacista.codice_fiscale,
+      tel: farmacista.numero_telefono,
+      card: '12345',
+      email: EMAIL,
+    });
     await chooseRole(page, 'FARMACISTA');
     const repair = await breakService(page);
 

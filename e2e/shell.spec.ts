@@ -4,7 +4,14 @@ import { expect, Page, test } from '@playwright/test';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
 
-const loggedIn = { cognome: 'MIO', nome: '', ruolo: 'FARMACISTA', token: 'e2e-token', pin: 'ok', app_version: '12' };
+const loggedIn = {
+  cognome: 'MIO',
+  nome: '',
+  ruolo: 'FARMACISTA',
+  token: 'e2e-token',
+  pin: 'ok',
+  app_version: '12',
+};
 
 /** Seeds a logged-in session once per tab, so a later logout is not undone by a reload. */
 async function seedLoggedInSession(page: Page): Promise<void> {
@@ -27,7 +34,9 @@ async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
   await page.locator('app-tootlbar ion-menu-button').click();
   // isOpen() turns true once the slide-in has finished.
-  await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+    .toBe(true);
 }
 
 function menuEntries(page: Page) {
@@ -79,10 +88,19 @@ test.describe('side menu, logged in', () => {
 
   test('shows four entries in a browser, with logo, app name and version', async ({ page }) => {
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveText(['Gestione utenti', 'Privacy', 'Cambia Responsabile', 'Logout']);
+    await expect(menuEntries(page)).toHaveText([
+      'Gestione utenti',
+      'Privacy',
+      'Cambia Responsabile',
+      'Logout',
+    ]);
     await expect(page.locator('ion-menu ion-header')).toContainText('#Miravo');
     await expect(page.locator('ion-menu ion-header img')).toHaveJSProperty('complete', true);
-    expect(await page.locator('ion-menu ion-header img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await page
+        .locator('ion-menu ion-header img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
     await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
   });
@@ -93,9 +111,13 @@ test.describe('side menu, logged in', () => {
     const alert = await settledAlert(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(alert.locator('.alert-title')).toHaveText('Privacy');
-    await expect(alert.locator('.alert-message b').first()).toContainText('Informativa sul trattamento dei dati personali');
+    await expect(alert.locator('.alert-message b').first()).toContainText(
+      'Informativa sul trattamento dei dati personali',
+    );
     await expect(alert.locator('.alert-message b')).toHaveCount(8);
-    await expect(alert.locator('.alert-message')).toContainText('protocollo@pec.asl-lorvena-nord.it');
+    await expect(alert.locator('.alert-message')).toContainText(
+      'protocollo@pec.asl-lorvena-nord.it',
+    );
     await page.screenshot({ path: '/tmp/shots/shell-privacy.png' });
     await alert.locator('.alert-message').evaluate((message) => message.scrollTo(0, 520));
     await page.screenshot({ path: '/tmp/shots/shell-privacy-controllers.png' });
@@ -105,12 +127,16 @@ test.describe('side menu, logged in', () => {
     await expect(page).toHaveURL(/\/main$/);
   });
 
-  test('"Logout" asks; "Annulla" keeps the session, "Continua" removes it and opens registration', async ({ page }) => {
+  test('"Logout" asks; "Annulla" keeps the session, "Continua" removes it and opens registration', async ({
+    page,
+  }) => {
     await openMenu(page);
     await menuEntries(page).getByText('Logout', { exact: true }).click();
     let alert = await settledAlert(page);
     await expect(alert.locator('.alert-title')).toHaveText('Attenzione');
-    await expect(alert.locator('.alert-message')).toHaveText('Sicuro di voler effettuare la logout dal sistema?');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Sicuro di voler effettuare la logout dal sistema?',
+    );
     await expect(alert.locator('.alert-message b')).toHaveText('logout');
     await page.screenshot({ path: '/tmp/shots/shell-logout-alert.png' });
 

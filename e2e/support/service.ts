@@ -29,7 +29,9 @@ export async function injectNextReply(
   reply: InjectedReply,
   ms?: number,
 ): Promise<void> {
-  const response = await request.post(`${API}/__test/next-reply`, { data: { endpoint, reply, ms } });
+  const response = await request.post(`${API}/__test/next-reply`, {
+    data: { endpoint, reply, ms },
+  });
   expect(response.ok()).toBe(true);
 }
 

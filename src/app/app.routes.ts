@@ -7,18 +7,31 @@ export const routes: Routes = [
   { path: '', redirectTo: AppPath.splash, pathMatch: 'full' },
 
   // Open pages (no guard): splash, registration, PIN login, responsible doctor, settings.
-  { path: AppPath.settings, loadComponent: () => import('./onboarding/settings/settings').then((m) => m.SettingsComponent) },
-  { path: AppPath.splash, loadComponent: () => import('./onboarding/splash/splash').then((m) => m.SplashComponent) },
+  {
+    path: AppPath.settings,
+    loadComponent: () => import('./onboarding/settings/settings').then((m) => m.SettingsComponent),
+  },
+  {
+    path: AppPath.splash,
+    loadComponent: () => import('./onboarding/splash/splash').then((m) => m.SplashComponent),
+  },
   {
     path: AppPath.registraUtente,
     loadComponent: () =>
-      import('./onboarding/registrazione/registrazione-utente').then((m) => m.RegistrazioneUtenteComponent),
+      import('./onboarding/registrazione/registrazione-utente').then(
+        (m) => m.RegistrazioneUtenteComponent,
+      ),
   },
-  { path: AppPath.login, loadComponent: () => import('./onboarding/login/login').then((m) => m.LoginComponent) },
+  {
+    path: AppPath.login,
+    loadComponent: () => import('./onboarding/login/login').then((m) => m.LoginComponent),
+  },
   {
     path: AppPath.sceltaResponsabile,
     loadComponent: () =>
-      import('./onboarding/scelta-responsabile/scelta-responsabile').then((m) => m.SceltaResponsabileComponent),
+      import('./onboarding/scelta-responsabile/scelta-responsabile').then(
+        (m) => m.SceltaResponsabileComponent,
+      ),
   },
 
   // Guarded pages: every entry below carries canActivate: [AuthGuard].

@@ -21,10 +21,16 @@ describe('AppComponent start-up', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({
-          loader: { provide: TranslateLoader, useValue: { getTranslation: (lang: string) => of(files[lang] ?? {}) } },
+          loader: {
+            provide: TranslateLoader,
+            useValue: { getTranslation: (lang: string) => of(files[lang] ?? {}) },
+          },
         }),
         { provide: Platform, useValue: { ready: async () => 'dom' } },
-        { provide: MenuController, useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) } },
+        {
+          provide: MenuController,
+          useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) },
+        },
         {
           provide: DeviceService,
           useValue: {
@@ -40,7 +46,9 @@ describe('AppComponent start-up', () => {
     const translate = TestBed.inject(TranslateService);
     const title = TestBed.inject(Title);
     title.setTitle('before start');
-    vi.spyOn(translate, 'addLangs').mockImplementation((langs) => void log.push(`langs ${langs.join(',')}`));
+    vi.spyOn(translate, 'addLangs').mockImplementation(
+      (langs) => void log.push(`langs ${langs.join(',')}`),
+    );
     TestBed.createComponent(AppComponent);
     await vi.advanceTimersByTimeAsync(0);
     return { title, translate };

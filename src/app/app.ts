@@ -66,7 +66,13 @@ export class AppComponent {
   protected readonly pages = appPages(this.device.canClose());
 
   constructor() {
-    addIcons({ peopleOutline, shieldCheckmarkOutline, powerOutline, swapHorizontalOutline, logOutOutline });
+    addIcons({
+      peopleOutline,
+      shieldCheckmarkOutline,
+      powerOutline,
+      swapHorizontalOutline,
+      logOutOutline,
+    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.titleTimer));
     void this.platform.ready().then(() => this.startUp());
   }
@@ -90,7 +96,9 @@ export class AppComponent {
 
     this.title.setTitle('#');
     this.titleTimer = setTimeout(() => {
-      this.translate.get('splash_component.title').subscribe((text: string) => this.title.setTitle(text));
+      this.translate
+        .get('splash_component.title')
+        .subscribe((text: string) => this.title.setTitle(text));
     }, TITLE_DELAY_MS);
   }
 }

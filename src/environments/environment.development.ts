@@ -5,5 +5,6 @@ export const environment = {
   wsScreeningPath: 'http://127.0.0.1:3030/wsZeltoScreening/rest',
   prefix: 'ope',
   externalConfigPath: './assets/config.json',
-  fieldCodecKey: '-FP787St7YR1Sw6VF16AEXuWvqehWaxuOXJJLv4l9meZqvXVehnvU7Qy1sZJB8hjjIpCuSPv_UcNK7eFzhV2Vw',
+  fieldCodecKey:
+    '-FP787St7YR1Sw6VF16AEXuWvqehWaxuOXJJLv4l9meZqvXVehnvU7Qy1sZJB8hjjIpCuSPv_UcNK7eFzhV2Vw',
 };

@@ -6,5 +6,6 @@ export const environment = {
   wsScreeningPath: 'https://screening.regione-lorvena.it/wsZeltoScreening/rest',
   prefix: 'ope',
   externalConfigPath: './assets/config.json',
-  fieldCodecKey: 'TTjBxPtCn8fAwrm14y1LUzFrdyz5Awx4C6pDy92eM1BojQv8BykZ7OfCWLbYI9KJS-FkJxOcegT9y9N0zP-82g',
+  fieldCodecKey:
+    'TTjBxPtCn8fAwrm14y1LUzFrdyz5Awx4C6pDy92eM1BojQv8BykZ7OfCWLbYI9KJS-FkJxOcegT9y9N0zP-82g',
 };

@@ -3,7 +3,11 @@ import { checkPinBody, isPinAccepted, refusalDescription } from './check-pin';
 
 describe('check_pin', () => {
   it('sends the decoded fiscal code and the token of the own row', () => {
-    const ownRow = { codice_fiscale: encodeField('VRDMRC80A01H501T'), token: 'row-token', cognome: 'MIO' };
+    const ownRow = {
+      codice_fiscale: encodeField('VRDMRC80A01H501T'),
+      token: 'row-token',
+      cognome: 'MIO',
+    };
     expect(checkPinBody(ownRow, '12345', '12')).toEqual({
       codice_fiscale: 'VRDMRC80A01H501T',
       pin: '12345',

@@ -68,11 +68,16 @@ describe('LoginService', () => {
     return body;
   }
 
-  it('sends the own row\'s plain fiscal code and token, and stores a marker instead of the PIN', async () => {
+  it("sends the own row's plain fiscal code and token, and stores a marker instead of the PIN", async () => {
     const accepted = service.login(record(), '12345');
     const body = await answer({ status: true, data: { esito: 'OK' } });
     expect(await accepted).toBe(true);
-    expect(body).toEqual({ codice_fiscale: CF, pin: '12345', token: 'row-token', app_version: '12' });
+    expect(body).toEqual({
+      codice_fiscale: CF,
+      pin: '12345',
+      token: 'row-token',
+      app_version: '12',
+    });
 
     const session: OperatorSession = JSON.parse(localStorage.getItem(StoreKeys.user) ?? '');
     expect(session).toEqual({ ...record(), app_version: '12', pin: session.pin });
@@ -81,9 +86,21 @@ describe('LoginService', () => {
   });
 
   it.each([
-    ['the service description', { status: false, err_status_message: { description: 'PIN errato' } }, 'PIN errato'],
-    ['a text of its own without one', { status: false }, itJson.login_component.error.pin_rifiutato],
-    ['a text of its own for status without data', { status: true, data: null }, itJson.login_component.error.pin_rifiutato],
+    [
+      'the service description',
+      { status: false, err_status_message: { description: 'PIN errato' } },
+      'PIN errato',
+    ],
+    [
+      'a text of its own without one',
+      { status: false },
+      itJson.login_component.error.pin_rifiutato,
+    ],
+    [
+      'a text of its own for status without data',
+      { status: true, data: null },
+      itJson.login_component.error.pin_rifiutato,
+    ],
     ['a text of its own for an empty reply', null, itJson.login_component.error.pin_rifiutato],
   ])('a refusal shows %s and leaves the session untouched', async (_case, reply, shown) => {
     const accepted = service.login(record(), '99999');
@@ -102,7 +119,10 @@ describe('LoginService', () => {
   });
 
   it.each([
-    ['no own row for the fiscal code', { ...record(), codice_fiscale: encodeField('RSSGNN72B12F205Z') }],
+    [
+      'no own row for the fiscal code',
+      { ...record(), codice_fiscale: encodeField('RSSGNN72B12F205Z') },
+    ],
     ['no session', null],
   ])('sends nothing and shows nothing with %s', async (_case, session) => {
     expect(await service.login(session, '12345')).toBe(false);

@@ -50,7 +50,9 @@ export class LoginService {
       return false;
     }
     if (!isPinAccepted(reply)) {
-      void this.notice.show(refusalDescription(reply) ?? this.translate.instant(PIN_REFUSED_FALLBACK));
+      void this.notice.show(
+        refusalDescription(reply) ?? this.translate.instant(PIN_REFUSED_FALLBACK),
+      );
       return false;
     }
     session.pin = PIN_ACCEPTED_MARKER;

@@ -34,7 +34,11 @@ describe('LoginComponent', () => {
     navigateRoot.mockClear();
     localStorage.setItem(
       StoreKeys.user,
-      JSON.stringify({ codice_fiscale: encodeField('VRDMRC80A01H501T'), ruolo: 'FARMACISTA', token: 't' }),
+      JSON.stringify({
+        codice_fiscale: encodeField('VRDMRC80A01H501T'),
+        ruolo: 'FARMACISTA',
+        token: 't',
+      }),
     );
     TestBed.configureTestingModule({
       providers: [
@@ -75,13 +79,19 @@ describe('LoginComponent', () => {
     const { internals } = enterPage();
     internals.loginForm.setValue({ pin: '12345' });
     await internals.login();
-    expect(login).toHaveBeenCalledWith(expect.objectContaining({ ruolo: 'FARMACISTA', token: 't' }), '12345');
+    expect(login).toHaveBeenCalledWith(
+      expect.objectContaining({ ruolo: 'FARMACISTA', token: 't' }),
+      '12345',
+    );
     expect(navigateRoot.mock.calls.map((c) => (c as unknown[])[0])).toEqual(navigations);
   });
 
   it('reads the session afresh on every visit', () => {
     const { page, internals } = enterPage();
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ codice_fiscale: encodeField('RSSGNN72B12F205Z') }));
+    localStorage.setItem(
+      StoreKeys.user,
+      JSON.stringify({ codice_fiscale: encodeField('RSSGNN72B12F205Z') }),
+    );
     page.ionViewWillEnter();
     expect(internals.codiceFiscaleRegistered()).toBe('RSSGNN72B12F205Z');
   });

@@ -57,9 +57,12 @@ export class LoginComponent implements HelpContext {
 
   protected readonly pinLength = PIN_LENGTH;
   protected readonly loginForm = createLoginForm();
-  protected readonly pinValid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly pinValid = toSignal(
+    this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')),
+    {
+      initialValue: false,
+    },
+  );
   protected readonly codiceFiscaleRegistered = signal('');
   protected readonly hide = signal(true);
   protected readonly helpVisible = signal(false);

@@ -12,14 +12,31 @@ const values = {
 describe('encodeUtenti', () => {
   it('encodes the four personal fields reversibly and keeps the rest plain', () => {
     const row = encodeUtenti(values, 'tok-1');
-    for (const field of ['codice_fiscale', 'numero_telefono', 'cifre_tessera', 'identificativo'] as const) {
+    for (const field of [
+      'codice_fiscale',
+      'numero_telefono',
+      'cifre_tessera',
+      'identificativo',
+    ] as const) {
       expect(row[field]).not.toBe(values[field]);
       expect(decodeField(row[field])).toBe(values[field]);
     }
-    expect(row).toMatchObject({ ruolo: 'MEDICO DI BASE', cognome: 'MIO', nome: '', token: 'tok-1' });
-    expect(Object.keys(row).sort()).toEqual(
-      ['cifre_tessera', 'codice_fiscale', 'cognome', 'identificativo', 'nome', 'numero_telefono', 'ruolo', 'token'],
-    );
+    expect(row).toMatchObject({
+      ruolo: 'MEDICO DI BASE',
+      cognome: 'MIO',
+      nome: '',
+      token: 'tok-1',
+    });
+    expect(Object.keys(row).sort()).toEqual([
+      'cifre_tessera',
+      'codice_fiscale',
+      'cognome',
+      'identificativo',
+      'nome',
+      'numero_telefono',
+      'ruolo',
+      'token',
+    ]);
   });
 
   it('gives the same fiscal code the same code, so it works as the lookup key', () => {

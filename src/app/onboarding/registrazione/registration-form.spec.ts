@@ -21,7 +21,11 @@ describe('validationMessageKey', () => {
     ['a fiscal code of 15 characters', { codice_fiscale: 'VRDMRC80A01H501' }, M.codiceFiscale],
     ['a fiscal code of 17 characters', { codice_fiscale: 'VRDMRC80A01H501TX' }, M.codiceFiscale],
     ['16 characters holding a space', { codice_fiscale: 'VRDMRC80A01 501T' }, M.codiceFiscale],
-    ['a bad fiscal code wins over every later rule', { codice_fiscale: '', numero_telefono: '', ruolo: '' }, M.codiceFiscale],
+    [
+      'a bad fiscal code wins over every later rule',
+      { codice_fiscale: '', numero_telefono: '', ruolo: '' },
+      M.codiceFiscale,
+    ],
     ['an empty phone number', { numero_telefono: '' }, M.numeroTelefono],
     ['a phone number of 9 digits', { numero_telefono: '333444555' }, M.numeroTelefono],
     ['a phone number of 10 digits and no card digits', { cifre_tessera: '' }, M.tesseraSanitaria],
@@ -29,11 +33,23 @@ describe('validationMessageKey', () => {
     ['6 card digits', { cifre_tessera: '123456' }, M.tesseraSanitaria],
     ['an empty e-mail address', { identificativo: '' }, M.identificativo],
     // Refusals the four operator-facing rules do not describe.
-    ['16 characters failing the pattern', { codice_fiscale: '1234567890123456' }, M.codiceFiscaleNonValido],
-    ['a fiscal code in small letters', { codice_fiscale: 'vrdmrc80a01h501t' }, M.codiceFiscaleNonValido],
+    [
+      '16 characters failing the pattern',
+      { codice_fiscale: '1234567890123456' },
+      M.codiceFiscaleNonValido,
+    ],
+    [
+      'a fiscal code in small letters',
+      { codice_fiscale: 'vrdmrc80a01h501t' },
+      M.codiceFiscaleNonValido,
+    ],
     ['a phone number of 51 digits', { numero_telefono: '1'.repeat(51) }, M.numeroTelefonoLungo],
     ['an e-mail address of one character', { identificativo: 'A' }, M.identificativoLunghezza],
-    ['an e-mail address of 51 characters', { identificativo: 'A'.repeat(51) }, M.identificativoLunghezza],
+    [
+      'an e-mail address of 51 characters',
+      { identificativo: 'A'.repeat(51) },
+      M.identificativoLunghezza,
+    ],
     ['no role', { ruolo: '' }, M.ruolo],
   ])('%s → %s', (_case, change, expected) => {
     expect(validationMessageKey({ ...valid, ...change })).toBe(expected);

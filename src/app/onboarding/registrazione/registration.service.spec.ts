@@ -26,7 +26,11 @@ const farmacista: RegistrationValues = {
   identificativo: 'MARCO@EXAMPLE.IT',
   ruolo: 'FARMACISTA',
 };
-const medico: RegistrationValues = { ...farmacista, codice_fiscale: 'FRRLCU70C10L219E', ruolo: 'MEDICO DI BASE' };
+const medico: RegistrationValues = {
+  ...farmacista,
+  codice_fiscale: 'FRRLCU70C10L219E',
+  ruolo: 'MEDICO DI BASE',
+};
 
 /** Records the overlay calls and what was stored when the overlay came down. */
 class FakeLoading {
@@ -35,7 +39,9 @@ class FakeLoading {
     this.events.push('present');
   }
   async loadingDismiss(): Promise<void> {
-    this.events.push(localStorage.getItem(StoreKeys.user) === null ? 'dismiss' : 'dismiss after session');
+    this.events.push(
+      localStorage.getItem(StoreKeys.user) === null ? 'dismiss' : 'dismiss after session',
+    );
   }
 }
 
@@ -89,16 +95,21 @@ describe('RegistrationService', () => {
     request.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
   }
 
-  const session = (): OperatorSession | null => JSON.parse(localStorage.getItem(StoreKeys.user) ?? 'null');
+  const session = (): OperatorSession | null =>
+    JSON.parse(localStorage.getItem(StoreKeys.user) ?? 'null');
   const ownRows = () => repo.getByCodiceFiscale(encodeField(farmacista.codice_fiscale));
 
   it('registers a pharmacist: plain request, encoded row and session, then the PIN login', async () => {
     localStorage.setItem(StoreKeys.resp, '[{"id_reg":1}]');
     const next = service.register(farmacista);
-    await answer(TOKEN_URL, { data: { token: 'tok-F' } }, {
-      codice_fiscale: 'VRDMRC80A01H501T',
-      numero_telefono: '3334445555',
-    });
+    await answer(
+      TOKEN_URL,
+      { data: { token: 'tok-F' } },
+      {
+        codice_fiscale: 'VRDMRC80A01H501T',
+        numero_telefono: '3334445555',
+      },
+    );
     expect(await next).toBe(AppPath.login);
 
     const rows = await ownRows();
@@ -120,13 +131,21 @@ describe('RegistrationService', () => {
     await answer(TOKEN_URL, { data: { token: 'tok-1' } });
     await first;
     localStorage.setItem(StoreKeys.user, JSON.stringify({ ...session(), pin: 'verified' }));
-    const second = service.register({ ...farmacista, numero_telefono: '3339990000', ruolo: 'ALTRO' });
+    const second = service.register({
+      ...farmacista,
+      numero_telefono: '3339990000',
+      ruolo: 'ALTRO',
+    });
     await answer(TOKEN_URL, { data: { token: 'tok-2' } });
     await second;
 
     const rows = await ownRows();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ token: 'tok-2', ruolo: 'ALTRO', numero_telefono: encodeField('3339990000') });
+    expect(rows[0]).toMatchObject({
+      token: 'tok-2',
+      ruolo: 'ALTRO',
+      numero_telefono: encodeField('3339990000'),
+    });
     expect(session()?.pin).toBeUndefined();
   });
 
@@ -135,15 +154,18 @@ describe('RegistrationService', () => {
     ['data without a token', { data: {} }],
     ['an empty token', { data: { token: '' } }],
     ['an empty reply', null],
-  ])('with %s tells the operator the permissions are missing and stores nothing', async (_case, reply) => {
-    const next = service.register(farmacista);
-    await answer(TOKEN_URL, reply);
-    expect(await next).toBeNull();
-    expect(notice.shown).toEqual([itJson.registrazione_component.error.no_abilitato]);
-    expect(localStorage.length).toBe(0);
-    expect(await ownRows()).toHaveLength(0);
-    expect(loading.events.at(-1)).toBe('dismiss');
-  });
+  ])(
+    'with %s tells the operator the permissions are missing and stores nothing',
+    async (_case, reply) => {
+      const next = service.register(farmacista);
+      await answer(TOKEN_URL, reply);
+      expect(await next).toBeNull();
+      expect(notice.shown).toEqual([itJson.registrazione_component.error.no_abilitato]);
+      expect(localStorage.length).toBe(0);
+      expect(await ownRows()).toHaveLength(0);
+      expect(loading.events.at(-1)).toBe('dismiss');
+    },
+  );
 
   it('stores nothing and takes the overlay down when get_token fails', async () => {
     const next = service.register(farmacista);
@@ -187,7 +209,9 @@ describe('RegistrationService', () => {
   it('sets the only doctor as responsabile, keeping its number type, and goes to the PIN login', async () => {
     const next = service.register(medico);
     await answer(TOKEN_URL, { data: { token: 'tok-M' } });
-    await answer(DOCTORS_URL, { responsabili: [{ id_reg: 2001, codice_fiscale: 'e', nome: 'n', cognome: 'c' }] });
+    await answer(DOCTORS_URL, {
+      responsabili: [{ id_reg: 2001, codice_fiscale: 'e', nome: 'n', cognome: 'c' }],
+    });
     expect(await next).toBe(AppPath.login);
     expect(session()?.responsabile).toBe(2001);
     expect(session()?.token).toBe('tok-M');

@@ -12,7 +12,11 @@ import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../shared/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
-import { doctorsOf, ResponsabiliReply, ROLE_MEDICO_DI_BASE } from '../scelta-responsabile/doctor-entry';
+import {
+  doctorsOf,
+  ResponsabiliReply,
+  ROLE_MEDICO_DI_BASE,
+} from '../scelta-responsabile/doctor-entry';
 import { encodeUtenti } from './encode-utenti';
 import { RegistrationValues } from './registration-form';
 
@@ -35,7 +39,9 @@ export class RegistrationService {
     if (record === null) {
       return null;
     }
-    return values.ruolo === ROLE_MEDICO_DI_BASE ? this.takeDoctors(values.codice_fiscale, record) : AppPath.login;
+    return values.ruolo === ROLE_MEDICO_DI_BASE
+      ? this.takeDoctors(values.codice_fiscale, record)
+      : AppPath.login;
   }
 
   /** Steps under the loading overlay; the overlay comes down on every outcome. */
@@ -72,7 +78,10 @@ export class RegistrationService {
   private async requestToken(values: RegistrationValues): Promise<string | null | undefined> {
     try {
       const reply = (await firstValueFrom(
-        this.http.getToken({ codice_fiscale: values.codice_fiscale, numero_telefono: values.numero_telefono }),
+        this.http.getToken({
+          codice_fiscale: values.codice_fiscale,
+          numero_telefono: values.numero_telefono,
+        }),
       )) as TokenReply | null;
       const token = reply?.data?.token;
       return typeof token === 'string' && token !== '' ? token : null;
@@ -93,12 +102,15 @@ export class RegistrationService {
     }
   }
 
-  private async takeDoctors(codiceFiscale: string, record: OperatorSession): Promise<string | null> {
+  private async takeDoctors(
+    codiceFiscale: string,
+    record: OperatorSession,
+  ): Promise<string | null> {
     let reply: ResponsabiliReply | null;
     try {
-      reply = (await firstValueFrom(this.http.getResponsabili({ codice_fiscale: codiceFiscale }))) as
-        | ResponsabiliReply
-        | null;
+      reply = (await firstValueFrom(
+        this.http.getResponsabili({ codice_fiscale: codiceFiscale }),
+      )) as ResponsabiliReply | null;
     } catch {
       // The registration is stored; the page stays so that saving again repeats it whole.
       return null;

@@ -74,8 +74,12 @@ export class RegistrazioneUtenteComponent implements HelpContext {
   protected readonly helpVisible = signal(false);
   protected readonly saving = signal(false);
 
-  private readonly codiceFiscale = toSignal(this.form.controls.codice_fiscale.valueChanges, { initialValue: '' });
-  protected readonly codiceFiscaleLabel = computed(() => codiceFiscaleLabelKey(this.codiceFiscale()));
+  private readonly codiceFiscale = toSignal(this.form.controls.codice_fiscale.valueChanges, {
+    initialValue: '',
+  });
+  protected readonly codiceFiscaleLabel = computed(() =>
+    codiceFiscaleLabelKey(this.codiceFiscale()),
+  );
 
   constructor() {
     addIcons({ saveOutline });

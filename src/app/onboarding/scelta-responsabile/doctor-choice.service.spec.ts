@@ -31,7 +31,12 @@ describe('DoctorChoiceService', () => {
   const setSession = (change: object = {}) =>
     localStorage.setItem(
       StoreKeys.user,
-      JSON.stringify({ codice_fiscale: encodeField(CF), ruolo: 'MEDICO DI BASE', token: 't', ...change }),
+      JSON.stringify({
+        codice_fiscale: encodeField(CF),
+        ruolo: 'MEDICO DI BASE',
+        token: 't',
+        ...change,
+      }),
     );
   const storedSession = () => JSON.parse(localStorage.getItem(StoreKeys.user) ?? 'null');
 
@@ -69,7 +74,7 @@ describe('DoctorChoiceService', () => {
     ['three doctors', three, three],
     ['one doctor', [three[0]], [three[0]]],
     ['no doctor', [], ['earlier']],
-  ])('a general practitioner\'s refresh with %s', async (_case, responsabili, kept) => {
+  ])("a general practitioner's refresh with %s", async (_case, responsabili, kept) => {
     setSession();
     localStorage.setItem(StoreKeys.resp, '["earlier"]');
     const done = service.refreshStoredDoctors();

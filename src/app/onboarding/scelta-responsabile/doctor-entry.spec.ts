@@ -1,5 +1,11 @@
 import { decodeField, encodeField } from '../../store/app-field-codec';
-import { decodeDoctor, doctorLabel, doctorsOf, parseStoredDoctors, sameDoctorId } from './doctor-entry';
+import {
+  decodeDoctor,
+  doctorLabel,
+  doctorsOf,
+  parseStoredDoctors,
+  sameDoctorId,
+} from './doctor-entry';
 
 const encodedDoctor = {
   id_reg: 1001,

@@ -58,10 +58,15 @@ export class SceltaResponsabileComponent implements HelpContext {
 
   protected readonly sameDoctorId = sameDoctorId;
   protected readonly responsabili = signal<DoctorOption[]>([]);
-  protected readonly responsabile = new FormControl<DoctorId | null>(null, { validators: Validators.required });
-  protected readonly chosen = toSignal(this.responsabile.valueChanges.pipe(map((id) => id !== null)), {
-    initialValue: false,
+  protected readonly responsabile = new FormControl<DoctorId | null>(null, {
+    validators: Validators.required,
   });
+  protected readonly chosen = toSignal(
+    this.responsabile.valueChanges.pipe(map((id) => id !== null)),
+    {
+      initialValue: false,
+    },
+  );
   protected readonly helpVisible = signal(false);
 
   constructor() {
@@ -71,7 +76,9 @@ export class SceltaResponsabileComponent implements HelpContext {
   ionViewWillEnter(): void {
     // The refresh only serves the next opening: the list shown is the one stored now.
     void this.doctors.refreshStoredDoctors();
-    this.responsabili.set(this.doctors.offeredDoctors().map((d) => ({ id: d.id_reg, label: doctorLabel(d) })));
+    this.responsabili.set(
+      this.doctors.offeredDoctors().map((d) => ({ id: d.id_reg, label: doctorLabel(d) })),
+    );
     this.responsabile.setValue(this.doctors.currentChoice());
   }
 

@@ -1,8 +1,4 @@
-import {
-  PRIVACY_ACCEPT_ROLE,
-  privacyOutcome,
-  splashDecision,
-} from './splash-decision';
+import { PRIVACY_ACCEPT_ROLE, privacyOutcome, splashDecision } from './splash-decision';
 
 describe('splashDecision', () => {
   it.each([

@@ -14,11 +14,7 @@ import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
-import {
-  PRIVACY_ACCEPT_ROLE,
-  privacyOutcome,
-  splashDecision,
-} from './splash-decision';
+import { PRIVACY_ACCEPT_ROLE, privacyOutcome, splashDecision } from './splash-decision';
 
 export const SPLASH_DELAY_MS = 6000;
 
