@@ -1,32 +1,9 @@
 // PIN login journeys: the PIN check by the regional service and what it leaves in the session.
-import { expect, Page, test } from '@playwright/test';
-import { StoreKeys } from '../src/app/core/store-keys';
+import { expect, test } from '@playwright/test';
+import { field, registerThroughForm, storedSession } from './fixtures/journeys';
 import { demoOperator, resetService } from './support/service';
 
 const farmacista = demoOperator('FARMACISTA');
-const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
-const storedSession = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
-
-/** Registers the pharmacist through the form and lands on the PIN login. */
-async function registerPharmacist(page: Page): Promise<void> {
-  await page.goto('/assets/i18n/it.json');
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem(key, 'true');
-  }, StoreKeys.helpReg);
-  await page.goto('/registra_utente');
-  await field(page, 'codice_fiscale').pressSequentially(farmacista.codice_fiscale);
-  await field(page, 'numero_telefono').pressSequentially(farmacista.numero_telefono);
-  await field(page, 'cifre_tessera').pressSequentially('12345');
-  await field(page, 'identificativo').pressSequentially('marco@example.it');
-  await page.locator('[data-test=ruolo]').click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'FARMACISTA' }).click();
-  await page.locator('[data-test=salva]').click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('ion-title')).toContainText('Login');
-}
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -34,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 test('the page shows the decoded fiscal code read-only and enables the button only for five digits', async ({
   page,
 }) => {
-  await registerPharmacist(page);
+  await registerThroughForm(page, farmacista, 'FARMACISTA');
   await expect(field(page, 'codice_fiscale')).toHaveValue(farmacista.codice_fiscale);
   await expect(field(page, 'codice_fiscale')).not.toBeEditable();
   await expect(page.locator('app-login ion-footer')).toHaveText('Versione: 0.0.12');
@@ -78,7 +55,7 @@ test('the page shows the decoded fiscal code read-only and enables the button on
 test("a wrong PIN shows the service's description, changes nothing and keeps /main closed", async ({
   page,
 }) => {
-  await registerPharmacist(page);
+  await registerThroughForm(page, farmacista, 'FARMACISTA');
   const before = await storedSession(page);
 
   await field(page, 'pin').fill('99999');
@@ -86,7 +63,7 @@ test("a wrong PIN shows the service's description, changes nothing and keeps /ma
   await expect(page.locator('ion-toast .toast-message')).toHaveText('PIN errato');
   await expect(page).toHaveURL(/\/login$/);
   await expect(field(page, 'pin')).toHaveValue('99999');
-  expect(await storedSession(page)).toBe(before);
+  expect(await storedSession(page)).toEqual(before);
 
   await page.goto('/main');
   await expect(page).toHaveURL(/\/login$/);
@@ -95,16 +72,15 @@ test("a wrong PIN shows the service's description, changes nothing and keeps /ma
 test('the right PIN opens the home page; the session keeps a marker, never the PIN', async ({
   page,
 }) => {
-  await registerPharmacist(page);
+  await registerThroughForm(page, farmacista, 'FARMACISTA');
   await field(page, 'pin').fill(farmacista.pin);
   await page.locator('[data-test=accedi]').click();
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.locator('ion-title')).toContainText('FARMACISTA');
 
-  const session = JSON.parse((await storedSession(page)) ?? 'null');
+  const session = (await storedSession(page))!;
   expect(session.app_version).toBe('12');
-  expect(session.pin).toEqual(expect.any(String));
-  expect(session.pin.length).toBeGreaterThan(0);
+  expect(session.pin).toMatch(/^.+$/);
   expect(session.pin).not.toBe(farmacista.pin);
   expect(JSON.stringify(session)).not.toContain(farmacista.pin);
   await page.screenshot({ path: '/tmp/shots/main.png' });

@@ -4,6 +4,13 @@ import { expect, Page, test } from '@playwright/test';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { environment } from '../src/environments/environment.development';
 import { FieldCodec } from '../src/app/store/field-codec';
+import {
+  chooseRole,
+  field,
+  fillRegistration,
+  openRegistration,
+  storedSession,
+} from './fixtures/journeys';
 import { API, demoOperator, injectNextReply, resetService } from './support/service';
 
 const codec = new FieldCodec(environment.fieldCodecKey);
@@ -12,44 +19,7 @@ const DATABASE_NAME = 'mmg_velmora';
 const farmacista = demoOperator('FARMACISTA');
 const EMAIL = 'marco.verdi@example.it';
 
-const field = (page: Page, name: string) => page.locator(`[data-test=${name}] input`);
 const notice = (page: Page) => page.locator('ion-toast .toast-message').last();
-
-/** Opens the registration on a device that has seen its help once and holds nothing else. */
-async function openRegistration(page: Page, helpSeen = true): Promise<void> {
-  await page.goto('/assets/i18n/it.json');
-  await page.evaluate(
-    ([key, seen]) => {
-      localStorage.clear();
-      if (seen) {
-        localStorage.setItem(key, 'true');
-      }
-    },
-    [StoreKeys.helpReg, helpSeen] as const,
-  );
-  await page.goto('/registra_utente');
-  await expect(page.locator('ion-title')).toContainText('Registrazione');
-}
-
-async function chooseRole(page: Page, ruolo: string): Promise<void> {
-  await page.locator('[data-test=ruolo]').click();
-  await page.locator('ion-action-sheet .action-sheet-button', { hasText: ruolo }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-async function fillForm(
-  page: Page,
-  values: { cf: string; tel: string; card: string; email: string },
-) {
-  await field(page, 'codice_fiscale').fill('');
-  await field(page, 'codice_fiscale').pressSequentially(values.cf);
-  await field(page, 'numero_telefono').fill('');
-  await field(page, 'numero_telefono').pressSequentially(values.tel);
-  await field(page, 'cifre_tessera').fill('');
-  await field(page, 'cifre_tessera').pressSequentially(values.card);
-  await field(page, 'identificativo').fill('');
-  await field(page, 'identificativo').pressSequentially(values.email);
-}
 
 async function saveAndReadNotice(page: Page): Promise<string> {
   await page
@@ -91,9 +61,6 @@ async function ownRowCount(page: Page, encodedCf: string): Promise<number> {
   );
 }
 
-const storedSession = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -120,13 +87,13 @@ test('each validation message in its order, the input filters and the invalid-co
     'Inserire il campo codice fiscale in modo corretto per proseguire',
   );
 
-  await fillForm(page, { cf: 'VRDMRC80A01 501T', tel: '', card: '', email: '' });
+  await fillRegistration(page, { cf: 'VRDMRC80A01 501T', tel: '', card: '', email: '' });
   expect(await saveAndReadNotice(page)).toBe(
     'Inserire il campo codice fiscale in modo corretto per proseguire',
   );
 
   // Small letters become capitals; letters never reach the number fields.
-  await fillForm(page, {
+  await fillRegistration(page, {
     cf: farmacista.codice_fiscale.toLowerCase(),
     tel: '33a344b455',
     card: '',
@@ -173,7 +140,7 @@ test('a save stores the personal fields encoded and the rest plain, then opens t
   page,
 }) => {
   await openRegistration(page);
-  await fillForm(page, {
+  await fillRegistration(page, {
     cf: farmacista.codice_fiscale,
     tel: farmacista.numero_telefono,
     card: '12345',
@@ -183,23 +150,22 @@ test('a save stores the personal fields encoded and the rest plain, then opens t
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/login$/);
 
-  const session = JSON.parse((await storedSession(page)) ?? 'null');
+  const session = (await storedSession(page))!;
   const plain = {
     codice_fiscale: farmacista.codice_fiscale,
     numero_telefono: farmacista.numero_telefono,
     cifre_tessera: '12345',
     identificativo: EMAIL.toUpperCase(),
   };
-  for (const [name, value] of Object.entries(plain)) {
+  for (const [name, value] of Object.entries(plain) as [keyof typeof plain, string][]) {
     expect(session[name]).not.toBe(value);
-    expect(codec.decode(session[name])).toBe(value);
+    expect(codec.decode(session[name] ?? '')).toBe(value);
   }
   expect(session).toMatchObject({ ruolo: 'FARMACISTA', cognome: 'MIO', nome: '' });
-  expect(session.token).toEqual(expect.any(String));
-  expect(session.token.length).toBeGreaterThan(0);
+  expect(session.token).toMatch(/^.+$/);
   expect(session).not.toHaveProperty('pin');
   expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.privacy)).toBe('0');
-  expect(await ownRowCount(page, session.codice_fiscale)).toBe(1);
+  expect(await ownRowCount(page, session.codice_fiscale ?? '')).toBe(1);
 });
 
 const failures: [string, (page: Page) => Promise<() => Promise<void>>][] = [
@@ -225,7 +191,7 @@ for (const [when, breakService] of failures) {
     page,
   }) => {
     await openRegistration(page);
-    await fillForm(page, {
+    await fillRegistration(page, {
       cf: farmacista.codice_fiscale,
       tel: farmacista.numero_telefono,
       card: '12345',

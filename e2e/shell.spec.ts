@@ -35,7 +35,11 @@ async function openMenu(page: Page): Promise<void> {
   await page.locator('app-tootlbar ion-menu-button').click();
   // isOpen() turns true once the slide-in has finished.
   await expect
-    .poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen()))
+    .poll(() =>
+      page.evaluate(() =>
+        document.querySelector<Element & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen(),
+      ),
+    )
     .toBe(true);
 }
 
