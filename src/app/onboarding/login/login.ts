@@ -6,13 +6,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -21,6 +19,7 @@ import { map } from 'rxjs';
 import { AppPath, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
 import { OperatorSession } from '../../core/operator-session';
+import { VersionFooterComponent } from '../../shared/version-footer/version-footer';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import { decodeField } from '../../store/app-field-codec';
 import type { HelpContext } from '../../shell/toolbar/help-context';
@@ -31,8 +30,8 @@ import { createLoginForm, PIN_LENGTH } from './login-form';
 @Component({
   selector: 'app-login',
   templateUrl: './login.html',
-  styleUrl: './login.scss',
   imports: [
+    VersionFooterComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
@@ -44,8 +43,6 @@ import { createLoginForm, PIN_LENGTH } from './login-form';
     IonText,
     IonFab,
     IonFabButton,
-    IonFooter,
-    IonToolbar,
     ToolbarComponent,
     HelpOverlayComponent,
   ],

@@ -40,7 +40,6 @@ import { RegistrationService } from './registration.service';
 @Component({
   selector: 'app-registrazione-utente',
   templateUrl: './registrazione-utente.html',
-  styleUrl: './registrazione-utente.scss',
   imports: [
     ReactiveFormsModule,
     TranslatePipe,

@@ -5,20 +5,19 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { saveOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { rootPath } from '../../app.paths';
+import { VersionFooterComponent } from '../../shared/version-footer/version-footer';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import type { HelpContext } from '../../shell/toolbar/help-context';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
@@ -33,8 +32,8 @@ interface DoctorOption {
 @Component({
   selector: 'app-scelta-responsabile',
   templateUrl: './scelta-responsabile.html',
-  styleUrl: './scelta-responsabile.scss',
   imports: [
+    VersionFooterComponent,
     ReactiveFormsModule,
     TranslatePipe,
     IonContent,
@@ -46,8 +45,6 @@ interface DoctorOption {
     IonFab,
     IonFabButton,
     IonIcon,
-    IonFooter,
-    IonToolbar,
     ToolbarComponent,
     HelpOverlayComponent,
   ],
