@@ -1,5 +1,5 @@
 // Store benchmarks over an in-memory IndexedDB, printed as ratios against reading the whole
-// table in the same run. Run with `npx tsx bench/store.bench.ts`.
+// table in the same run. `npm run bench` runs it after the codec benchmarks.
 import '@angular/compiler';
 import 'fake-indexeddb/auto';
 import { Injector } from '@angular/core';
