@@ -9,14 +9,7 @@ import { Endpoint, deleteRilevazionePath } from './endpoint';
 import { ErrorInterceptor } from './error.interceptor';
 import { HttpUtilService } from './http-util.service';
 import { TokenInterceptor } from './token.interceptor';
-
-class RecordingNotice {
-  readonly shown: string[] = [];
-  show(message: string): Promise<void> {
-    this.shown.push(message);
-    return Promise.resolve();
-  }
-}
+import { RecordingNotice } from '../../testing/recording-notice';
 
 const base = environment.wsScreeningPath;
 const body = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };

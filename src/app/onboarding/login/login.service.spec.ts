@@ -12,21 +12,15 @@ import { encodeField } from '../../store/app-field-codec';
 import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { LoginService } from './login.service';
+import { RecordingNotice } from '../../../testing/recording-notice';
 
 const PIN_URL = environment.wsScreeningPath + Endpoint.GET_PIN;
 const CF = 'VRDMRC80A01H501T';
 
-class FakeNotice {
-  readonly shown: string[] = [];
-  async show(message: string): Promise<void> {
-    this.shown.push(message);
-  }
-}
-
 describe('LoginService', () => {
   let service: LoginService;
   let http: HttpTestingController;
-  let notice: FakeNotice;
+  let notice: RecordingNotice;
   let stored: string;
 
   const record = (): OperatorSession => ({
@@ -44,7 +38,7 @@ describe('LoginService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
-        { provide: NoticeService, useClass: FakeNotice },
+        { provide: NoticeService, useClass: RecordingNotice },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -55,7 +49,7 @@ describe('LoginService', () => {
     localStorage.setItem(StoreKeys.user, stored);
     service = TestBed.inject(LoginService);
     http = TestBed.inject(HttpTestingController);
-    notice = TestBed.inject(NoticeService) as unknown as FakeNotice;
+    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
   });
 
   afterEach(() => http.verify());

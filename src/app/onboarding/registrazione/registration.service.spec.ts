@@ -15,6 +15,7 @@ import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
+import { RecordingNotice } from '../../../testing/recording-notice';
 
 const TOKEN_URL = environment.wsScreeningPath + Endpoint.GET_DISP_TOKEN;
 const DOCTORS_URL = environment.wsScreeningPath + Endpoint.GET_RESPONSABILI;
@@ -45,18 +46,11 @@ class FakeLoading {
   }
 }
 
-class FakeNotice {
-  readonly shown: string[] = [];
-  async show(message: string): Promise<void> {
-    this.shown.push(message);
-  }
-}
-
 describe('RegistrationService', () => {
   let service: RegistrationService;
   let http: HttpTestingController;
   let loading: FakeLoading;
-  let notice: FakeNotice;
+  let notice: RecordingNotice;
   let repo: UtentiRepository;
 
   beforeEach(async () => {
@@ -67,7 +61,7 @@ describe('RegistrationService', () => {
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
         { provide: LoadingService, useClass: FakeLoading },
-        { provide: NoticeService, useClass: FakeNotice },
+        { provide: NoticeService, useClass: RecordingNotice },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -75,7 +69,7 @@ describe('RegistrationService', () => {
     service = TestBed.inject(RegistrationService);
     http = TestBed.inject(HttpTestingController);
     loading = TestBed.inject(LoadingService) as unknown as FakeLoading;
-    notice = TestBed.inject(NoticeService) as unknown as FakeNotice;
+    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
     repo = TestBed.inject(UtentiRepository);
   });
 

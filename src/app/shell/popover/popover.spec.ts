@@ -8,6 +8,7 @@ import { NoticeService } from '../../shared/notice.service';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverComponent } from './popover';
+import { RecordingNotice } from '../../../testing/recording-notice';
 
 interface AlertInput {
   name: string;
@@ -49,14 +50,6 @@ class FakeAlerts {
     }
     this.dismissals[index]({ data: { values }, role: button?.role });
     return true;
-  }
-}
-
-class RecordingNotice {
-  readonly shown: string[] = [];
-  show(message: string): Promise<void> {
-    this.shown.push(message);
-    return Promise.resolve();
   }
 }
 
