@@ -18,6 +18,12 @@ const codec = new FieldCodec(environment.fieldCodecKey);
 const DATABASE_NAME = 'mmg_velmora';
 const farmacista = demoOperator('FARMACISTA');
 const EMAIL = 'marco.verdi@example.it';
+const FARMACISTA_FORM = {
+  cf: farmacista.codice_fiscale,
+  tel: farmacista.numero_telefono,
+  card: '12345',
+  email: EMAIL,
+};
 
 const notice = (page: Page) => page.locator('ion-toast .toast-message').last();
 
@@ -140,12 +146,7 @@ test('a save stores the personal fields encoded and the rest plain, then opens t
   page,
 }) => {
   await openRegistration(page);
-  await fillRegistration(page, {
-    cf: farmacista.codice_fiscale,
-    tel: farmacista.numero_telefono,
-    card: '12345',
-    email: EMAIL,
-  });
+  await fillRegistration(page, FARMACISTA_FORM);
   await chooseRole(page, 'FARMACISTA');
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/login$/);
@@ -191,12 +192,7 @@ for (const [when, breakService] of failures) {
     page,
   }) => {
     await openRegistration(page);
-    await fillRegistration(page, {
-      cf: farmacista.codice_fiscale,
-      tel: farmacista.numero_telefono,
-      card: '12345',
-      email: EMAIL,
-    });
+    await fillRegistration(page, FARMACISTA_FORM);
     await chooseRole(page, 'FARMACISTA');
     const repair = await breakService(page);
 
