@@ -1,6 +1,9 @@
 // The route table. Working pages sit behind the session guard.
 import { Routes } from '@angular/router';
 import { AppPath } from './app.paths';
+import { homeRoutes } from './home/home.routes';
+import { patientRoutes } from './patients/patients.routes';
+import { recordingRoutes } from './recording/recording.routes';
 import { AuthGuard } from './shell/auth.guard';
 
 export const routes: Routes = [
@@ -34,10 +37,10 @@ export const routes: Routes = [
       ),
   },
 
-  // Guarded pages: every entry below carries canActivate: [AuthGuard].
-  {
-    path: AppPath.main,
+  // Guarded pages: each feature lists its own routes, and every one of them gets the guard here,
+  // so that no working page can be added without it.
+  ...[...homeRoutes, ...patientRoutes, ...recordingRoutes].map((route) => ({
+    ...route,
     canActivate: [AuthGuard],
-    loadComponent: () => import('./home/main/main').then((m) => m.MainComponent),
-  },
+  })),
 ];

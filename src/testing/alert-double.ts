@@ -26,15 +26,13 @@ export class AlertDouble {
   /** The texts of the last alert's buttons, in order. */
   lastButtons(): string[] {
     const last = this.created.at(-1);
-    return (last?.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text ?? ''));
+    return (last?.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
   }
 
   create(options: AlertOptions) {
     this.created.push(options);
     const answer = this.answers.shift() ?? {};
-    const buttons = (options.buttons ?? []).filter(
-      (b): b is AlertButton => typeof b !== 'string',
-    );
+    const buttons = (options.buttons ?? []).filter((b): b is AlertButton => typeof b !== 'string');
     const pressed = buttons.find((b) => b.text === answer.button);
     if (answer.button !== undefined && pressed === undefined) {
       throw new Error(`alert "${options.header}" has no button "${answer.button}"`);

@@ -4,9 +4,12 @@ import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 /** Ionic elements whose value an operator sets (they speak ionInput / ionChange). */
-const VALUE_CONTROLS = 'ion-input, ion-textarea, ion-searchbar, ion-select, ion-radio-group, ion-datetime, input, textarea, select';
-const ION_VALUE_CONTROLS = 'ion-input, ion-textarea, ion-searchbar, ion-select, ion-radio-group, ion-datetime';
-const BUTTONS = 'button, ion-button, ion-fab-button, ion-item-option, ion-back-button, ion-menu-button, [role="button"], ion-item[button]';
+const VALUE_CONTROLS =
+  'ion-input, ion-textarea, ion-searchbar, ion-select, ion-radio-group, ion-datetime, input, textarea, select';
+const ION_VALUE_CONTROLS =
+  'ion-input, ion-textarea, ion-searchbar, ion-select, ion-radio-group, ion-datetime';
+const BUTTONS =
+  'button, ion-button, ion-fab-button, ion-item-option, ion-back-button, ion-menu-button, [role="button"], ion-item[button]';
 
 function normalized(text: string | null | undefined): string {
   return (text ?? '').replace(/\s+/g, ' ').trim();
@@ -146,7 +149,9 @@ export class PageHarness<T> {
       .map((name) => normalized(el.getAttribute(name)))
       .filter((text) => text !== '');
     const item = el.closest('ion-item');
-    item?.querySelectorAll('ion-label, label').forEach((l) => labels.push(normalized(l.textContent)));
+    item
+      ?.querySelectorAll('ion-label, label')
+      .forEach((l) => labels.push(normalized(l.textContent)));
     if (el.id) {
       this.root
         .querySelectorAll(`label[for="${el.id}"]`)

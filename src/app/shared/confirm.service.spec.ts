@@ -5,9 +5,21 @@ import { ConfirmService, confirmAlertOptions, markup } from './confirm.service';
 
 describe('confirmation', () => {
   it.each([
-    ['plain text is escaped', 'Eliminare <img src=x onerror=alert(1)>?', 'Eliminare &lt;img src&#61;x onerror&#61;alert(1)&gt;?'],
-    ['own markup stays markup', markup`Sicuro di voler effettuare la <b>logout</b> dal sistema?`, 'Sicuro di voler effettuare la <b>logout</b> dal sistema?'],
-    ['values inside own markup are escaped', markup`Eliminare <b>${'<i>ROSSI</i>'}</b>?`, 'Eliminare <b>&lt;i&gt;ROSSI&lt;/i&gt;</b>?'],
+    [
+      'plain text is escaped',
+      'Eliminare <img src=x onerror=alert(1)>?',
+      'Eliminare &lt;img src&#61;x onerror&#61;alert(1)&gt;?',
+    ],
+    [
+      'own markup stays markup',
+      markup`Sicuro di voler effettuare la <b>logout</b> dal sistema?`,
+      'Sicuro di voler effettuare la <b>logout</b> dal sistema?',
+    ],
+    [
+      'values inside own markup are escaped',
+      markup`Eliminare <b>${'<i>ROSSI</i>'}</b>?`,
+      'Eliminare <b>&lt;i&gt;ROSSI&lt;/i&gt;</b>?',
+    ],
     ['no message', undefined, undefined],
   ])('%s', (_case, message, shown) => {
     const options = confirmAlertOptions({ confirm: 'Elimina', message });
@@ -20,7 +32,9 @@ describe('confirmation', () => {
     let alerts: AlertDouble;
     beforeEach(() => {
       alerts = new AlertDouble();
-      TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
+      TestBed.configureTestingModule({
+        providers: [{ provide: AlertController, useValue: alerts }],
+      });
     });
 
     it.each([
@@ -29,7 +43,10 @@ describe('confirmation', () => {
       ['a dismissal without a button', (a: AlertDouble) => a.willDismiss(), false],
     ])('answers %s with %s', async (_case, answer, expected) => {
       answer(alerts);
-      const confirmed = await TestBed.inject(ConfirmService).ask({ confirm: 'Continua', message: 'Sicuro?' });
+      const confirmed = await TestBed.inject(ConfirmService).ask({
+        confirm: 'Continua',
+        message: 'Sicuro?',
+      });
       expect(confirmed).toBe(expected);
       expect(alerts.created[0].header).toBe('Attenzione');
     });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import Dexie from 'dexie';
 import { DATABASE_NAME, LocalDatabase } from './local-database';
+import { RilevazioniHcvRepository } from './rilevazioni-hcv.repository';
 import { UtentiRepository } from './utenti.repository';
 
 // The schemas that devices in the field were created with, spelt out as those app versions did.
@@ -21,15 +22,30 @@ const LEGACY_SCHEMAS: { version: number; stores: Record<string, string> }[] = [
       test_sierologici: '++id, codice_fiscale',
     },
   },
+  {
+    version: 3,
+    stores: {
+      util: '++id, &key',
+      utenti: '++id, codice_fiscale',
+      test_sierologici: '++id, codice_fiscale, ruolo',
+      rilevazioni_hcv: '++id, codice_fiscale, ruolo, codice_fiscale_master',
+    },
+  },
 ];
 
-/** The stores as IndexedDB itself holds them after opening at version 3. */
+/** The stores as IndexedDB itself holds them after opening at version 4. */
 const CURRENT_STORES = {
   rilevazioni_hcv: {
     keyPath: 'id',
     autoIncrement: true,
-    indexes: { codice_fiscale: false, codice_fiscale_master: false, ruolo: false },
+    indexes: {
+      '[ruolo+data_rilevazione]': false,
+      codice_fiscale: false,
+      codice_fiscale_master: false,
+      ruolo: false,
+    },
   },
+  rilevazioni_hcv_foto: { keyPath: 'id', autoIncrement: false, indexes: {} },
   test_sierologici: {
     keyPath: 'id',
     autoIncrement: true,
@@ -83,6 +99,9 @@ async function createLegacyDatabase(
   legacy.version(version).stores(stores);
   const snapshot: Snapshot = {};
   for (const [table, rows] of Object.entries(LEGACY_ROWS)) {
+    if (!(table in stores)) {
+      continue;
+    }
     await legacy.table(table).bulkAdd(rows.map((row) => ({ ...row })));
     snapshot[table] = await legacy.table(table).toArray();
   }
@@ -101,11 +120,11 @@ describe('LocalDatabase', () => {
     await Dexie.delete(DATABASE_NAME);
   });
 
-  it('creates a new installation directly at version 3 with every table and index', async () => {
+  it('creates a new installation directly at version 4 with every table and index', async () => {
     const db = TestBed.inject(LocalDatabase);
     await db.open();
     expect(db.name).toBe('mmg_velmora');
-    expect(db.verno).toBe(3);
+    expect(db.verno).toBe(4);
     expect(describeStores(db.backendDB())).toEqual(CURRENT_STORES);
   });
 
@@ -121,12 +140,12 @@ describe('LocalDatabase', () => {
       const db = TestBed.inject(LocalDatabase);
       await db.open();
 
-      expect(db.verno).toBe(3);
+      expect(db.verno).toBe(4);
       expect(describeStores(db.backendDB())).toEqual(CURRENT_STORES);
       expect(await db.util.toArray()).toEqual(before['util']);
       expect(await db.utenti.toArray()).toEqual(before['utenti']);
       expect(await db.test_sierologici.toArray()).toEqual(before['test_sierologici']);
-      expect(await db.rilevazioni_hcv.count()).toBe(0);
+      expect(await db.rilevazioni_hcv.count()).toBe(before['rilevazioni_hcv']?.length ?? 0);
       expect(db.utenti.schema.idxByName['identificativo']).toBeUndefined();
       expect(db.utenti.schema.indexes.map((index) => index.name)).toEqual(['codice_fiscale']);
     },
@@ -156,6 +175,49 @@ describe('LocalDatabase', () => {
       expect(await db.rilevazioni_hcv.add({ ruolo: 'FARMACISTA' })).toBe(1);
     },
   );
+
+  it('moves every stored photo of a version 3 database beside its recording, keeping every other field', async () => {
+    const photo = (n: number) => `/9j/${'A'.repeat(1000)}${n}`;
+    const legacy = new Dexie(DATABASE_NAME);
+    legacy.version(3).stores(LEGACY_SCHEMAS[2].stores);
+    const rows = [
+      {
+        ruolo: 'FARMACISTA',
+        nick_name: 'ROSSI MARIO',
+        esito_prelievo_foto: photo(1),
+        data_rilevazione: new Date('2026-03-01T10:00:00Z'),
+      },
+      {
+        ruolo: 'FARMACISTA',
+        nick_name: 'MIO ',
+        esito_prelievo_foto: '',
+        data_rilevazione: new Date('2026-03-02T10:00:00Z'),
+      },
+      {
+        ruolo: 'ALTRO',
+        nick_name: 'VERDI LUCA',
+        esito_prelievo_foto: photo(3),
+        sync: true,
+        data_rilevazione: '2026-03-03T10:00:00.000Z',
+      },
+      { ruolo: 'ALTRO', nick_name: 'senza campo foto' },
+    ];
+    await legacy.table('rilevazioni_hcv').bulkAdd(rows.map((row) => ({ ...row })));
+    legacy.close();
+
+    const db = TestBed.inject(LocalDatabase);
+    await db.open();
+
+    expect(await db.rilevazioni_hcv_foto.toArray()).toEqual([
+      { id: 1, esito_prelievo_foto: photo(1) },
+      { id: 3, esito_prelievo_foto: photo(3) },
+    ]);
+    const stored = await db.rilevazioni_hcv.toArray();
+    expect(stored.map((row) => row.esito_prelievo_foto)).toEqual(['', '', '', undefined]);
+    // Read through the repository, every recording is whole again, exactly as it was.
+    const whole = await TestBed.inject(RilevazioniHcvRepository).getAll();
+    expect(whole).toEqual(rows.map((row, i) => ({ ...row, id: i + 1 })));
+  });
 
   it('commits every write durably, single operations included', async () => {
     const db = TestBed.inject(LocalDatabase);

@@ -7,6 +7,13 @@ import type { UtilEntry } from './util-entry';
 
 export const DATABASE_NAME = 'mmg_velmora';
 
+/** The photograph of one recording, kept beside it under the recording's own id. */
+export interface FotoRilevazione {
+  id: number;
+  /** Base64 JPEG without any data-URL prefix */
+  esito_prelievo_foto: string;
+}
+
 /** Rows of the legacy table: kept through upgrades, read and written by nobody. */
 export type TestSierologico = { id?: number } & Record<string, unknown>;
 
@@ -16,6 +23,7 @@ export class LocalDatabase extends Dexie {
   declare readonly utenti: Table<Utenti, number>;
   declare readonly test_sierologici: Table<TestSierologico, number>;
   declare readonly rilevazioni_hcv: Table<RilevazioneHCV, number>;
+  declare readonly rilevazioni_hcv_foto: Table<FotoRilevazione, number>;
 
   constructor() {
     // Chromium commits IndexedDB transactions "relaxed" by default: success is reported before
@@ -42,5 +50,33 @@ export class LocalDatabase extends Dexie {
       test_sierologici: '++id, codice_fiscale, ruolo',
       rilevazioni_hcv: '++id, codice_fiscale, ruolo, codice_fiscale_master',
     });
+    // A photo inside its row made every list read carry every photo (a phone runs out of memory
+    // with a few hundred recordings) and every form change rewrite it. Photos now live in a
+    // table of their own keyed by the recording's id; the compound index serves the home list
+    // (one role, by date) without reading the rest of the table. The upgrade moves every stored
+    // photo across in the same transaction, so either all move or none does.
+    this.version(4)
+      .stores({
+        util: '++id, &key',
+        utenti: '++id, codice_fiscale',
+        test_sierologici: '++id, codice_fiscale, ruolo',
+        rilevazioni_hcv:
+          '++id, codice_fiscale, ruolo, codice_fiscale_master, [ruolo+data_rilevazione]',
+        rilevazioni_hcv_foto: 'id',
+      })
+      .upgrade(async (tx) => {
+        const photos = tx.table<FotoRilevazione, number>('rilevazioni_hcv_foto');
+        await tx
+          .table<RilevazioneHCV, number>('rilevazioni_hcv')
+          .toCollection()
+          .modify((row) => {
+            // The row keeps its (now empty) member, so readers know it has a photo field.
+            const foto = row.esito_prelievo_foto;
+            if (row.id !== undefined && typeof foto === 'string' && foto !== '') {
+              void photos.put({ id: row.id, esito_prelievo_foto: foto });
+              row.esito_prelievo_foto = '';
+            }
+          });
+      });
   }
 }

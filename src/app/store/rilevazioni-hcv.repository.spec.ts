@@ -153,4 +153,79 @@ describe('RilevazioniHcvRepository', () => {
     expect(await repo.update(3, changed)).toBe(1);
     expect(await repo.getById(3)).toEqual([changed]);
   });
+
+  describe('photographs, kept beside the recordings', () => {
+    const PHOTO = `/9j/${'B'.repeat(150_000)}`;
+    let photoWrites: number;
+
+    beforeEach(() => {
+      photoWrites = 0;
+      db.rilevazioni_hcv_foto.hook('creating', () => {
+        photoWrites++;
+      });
+      db.rilevazioni_hcv_foto.hook('updating', () => {
+        photoWrites++;
+      });
+    });
+
+    it('hands every reader the whole recording, and the list read none of the photo', async () => {
+      const id = await repo.add({
+        ruolo: 'ALTRO',
+        data_rilevazione: new Date(),
+        esito_prelievo_foto: PHOTO,
+      });
+      expect((await db.rilevazioni_hcv.get(id))?.esito_prelievo_foto).toBe('');
+      expect((await repo.getById(id))[0].esito_prelievo_foto).toBe(PHOTO);
+      expect((await repo.getByRuoloOrderedByDate('ALTRO'))[0].esito_prelievo_foto).toBe(PHOTO);
+      const listed = await repo.listByRuolo('ALTRO');
+      expect(listed.map((row) => row.id)).toEqual([id, 7]);
+      expect(JSON.stringify(listed)).not.toContain('BBBB');
+    });
+
+    it('rewrites the photo only when it changed', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO', esito_prelievo_foto: '' });
+      const [row] = await repo.getById(id);
+      await repo.update(id, { ...row, esito_prelievo_foto: PHOTO });
+      await repo.update(id, { ...row, esito_prelievo_foto: PHOTO, test_rapido: 'S' });
+      await repo.update(id, { ...row, esito_prelievo_foto: PHOTO, esito_test_rapido: 'P' });
+      expect(photoWrites).toBe(1);
+      const [stored] = await repo.getById(id);
+      expect(stored).toEqual({
+        ...row,
+        esito_prelievo_foto: PHOTO,
+        test_rapido: 'S',
+        esito_test_rapido: 'P',
+      });
+    });
+
+    it('writes the photo again after a save that failed', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO', esito_prelievo_foto: '' });
+      const failing = () => {
+        throw new Error('disk full');
+      };
+      db.rilevazioni_hcv.hook('updating', failing);
+      await expect(
+        repo.update(id, { esito_prelievo_foto: PHOTO, test_rapido: 'S' }),
+      ).rejects.toThrow();
+      expect(await db.rilevazioni_hcv_foto.get(id)).toBeUndefined();
+      db.rilevazioni_hcv.hook('updating').unsubscribe(failing);
+      await repo.update(id, { esito_prelievo_foto: PHOTO, test_rapido: 'S' });
+      expect((await repo.getById(id))[0]).toMatchObject({
+        esito_prelievo_foto: PHOTO,
+        test_rapido: 'S',
+      });
+    });
+
+    it('deletes the photo with its recording', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO', esito_prelievo_foto: PHOTO });
+      await repo.remove(id);
+      expect(await db.rilevazioni_hcv_foto.count()).toBe(0);
+      expect(await repo.getById(id)).toEqual([]);
+    });
+
+    it('keeps a recording without a photo field without one', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO' });
+      expect(Object.keys((await repo.getById(id))[0])).not.toContain('esito_prelievo_foto');
+    });
+  });
 });

@@ -1,8 +1,11 @@
-// HCV test recordings (table rilevazioni_hcv).
+// HCV test recordings (table rilevazioni_hcv), their photographs kept beside them
+// (table rilevazioni_hcv_foto, same id). Callers see one RilevazioneHCV with its
+// esito_prelievo_foto, except for the list read, which leaves photos out on purpose.
 import { Injectable, inject } from '@angular/core';
+import Dexie, { type UpdateSpec } from 'dexie';
 import { LocalDatabase } from './local-database';
 import type { RilevazioneHCV } from './rilevazione-hcv';
-import { TableRepository } from './table-repository';
+import { TableRepository, idFromArgument } from './table-repository';
 
 /** Time value of a recording's date, whether stored as a Date or as text; undated rows sort last. */
 function recordedAt(row: RilevazioneHCV): number {
@@ -21,30 +24,219 @@ export function latestFirst(a: RilevazioneHCV, b: RilevazioneHCV): number {
   return (b.id ?? 0) - (a.id ?? 0);
 }
 
+/** A recording as listed: every field but the photograph. */
+export type RilevazioneSenzaFoto = Omit<RilevazioneHCV, 'esito_prelievo_foto'>;
+
+function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
+  for (const row of rows) {
+    delete row.esito_prelievo_foto;
+  }
+  return rows;
+}
+
 @Injectable({ providedIn: 'root' })
 export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
+  private readonly db = inject(LocalDatabase);
+  private readonly photos = this.db.rilevazioni_hcv_foto;
+  // The photo last read or written, so that saving a form change does not rewrite (or re-read)
+  // a photo that did not change. One entry: the form works on one recording at a time.
+  private lastPhoto: { id: number; foto: string } | undefined;
+  private pendingPhoto: { id: number; foto: string } | undefined;
+
   constructor() {
     super(inject(LocalDatabase).rilevazioni_hcv);
   }
 
+  /** The recording's row without photo, and the photo to store (undefined: the row has no photo field). */
+  private split(row: RilevazioneHCV): { stored: RilevazioneHCV; foto: string | undefined } {
+    if (row.esito_prelievo_foto === undefined) {
+      return { stored: row, foto: undefined };
+    }
+    return { stored: { ...row, esito_prelievo_foto: '' }, foto: row.esito_prelievo_foto };
+  }
+
+  /** Writes the photo of a recording when it differs from the one stored. Inside a transaction. */
+  private async writePhoto(id: number, foto: string): Promise<void> {
+    const known =
+      this.lastPhoto?.id === id
+        ? this.lastPhoto.foto
+        : ((await this.photos.get(id))?.esito_prelievo_foto ?? '');
+    if (known !== foto) {
+      if (foto === '') {
+        await this.photos.delete(id);
+      } else {
+        await this.photos.put({ id, esito_prelievo_foto: foto });
+      }
+    }
+    this.pendingPhoto = { id, foto };
+  }
+
+  /** The rows with their photos put back. */
+  private async withPhotos(rows: RilevazioneHCV[]): Promise<RilevazioneHCV[]> {
+    const wanted = rows.filter(
+      (row) => row.esito_prelievo_foto !== undefined && row.id !== undefined,
+    );
+    if (wanted.length === 0) {
+      return rows;
+    }
+    const photos = await this.photos.bulkGet(wanted.map((row) => row.id as number));
+    wanted.forEach((row, i) => {
+      row.esito_prelievo_foto = photos[i]?.esito_prelievo_foto ?? '';
+    });
+    return rows;
+  }
+
+  /**
+   * One read-write transaction over both tables. The remembered photo changes only once the
+   * transaction has committed: after a failed write it is forgotten, so the next save writes again.
+   */
+  private async both<R>(work: () => Promise<R>): Promise<R> {
+    this.pendingPhoto = undefined;
+    try {
+      const result = await this.db.transaction('rw', this.table, this.photos, work);
+      if (this.pendingPhoto !== undefined) {
+        this.lastPhoto = this.pendingPhoto;
+      }
+      return result;
+    } catch (error) {
+      this.lastPhoto = undefined;
+      throw error;
+    } finally {
+      this.pendingPhoto = undefined;
+    }
+  }
+
+  override async getAll(): Promise<RilevazioneHCV[]> {
+    return this.withPhotos(await this.table.toArray());
+  }
+
+  override async getById(id: number | string): Promise<RilevazioneHCV[]> {
+    const key = idFromArgument(id);
+    if (key === undefined) {
+      return [];
+    }
+    return this.db.transaction('r', this.table, this.photos, async () => {
+      const row = await this.table.get(key);
+      if (row === undefined) {
+        return [];
+      }
+      await this.withPhotos([row]);
+      if (row.esito_prelievo_foto !== undefined) {
+        this.lastPhoto = { id: key, foto: row.esito_prelievo_foto };
+      }
+      return [row];
+    });
+  }
+
+  override add(row: RilevazioneHCV): Promise<number> {
+    const { stored, foto } = this.split(row);
+    return this.both(async () => {
+      const id = await this.table.add(stored);
+      if (foto !== undefined) {
+        await this.writePhoto(id, foto);
+      }
+      return id;
+    });
+  }
+
+  override put(row: RilevazioneHCV): Promise<number> {
+    const { stored, foto } = this.split(row);
+    return this.both(async () => {
+      const id = await this.table.put(stored);
+      if (foto !== undefined) {
+        await this.writePhoto(id, foto);
+      }
+      return id;
+    });
+  }
+
+  override update(id: number, changes: Partial<RilevazioneHCV>): Promise<0 | 1> {
+    const fields: Partial<RilevazioneHCV> = { ...changes };
+    delete fields.id;
+    const foto = fields.esito_prelievo_foto;
+    if (foto !== undefined) {
+      fields.esito_prelievo_foto = '';
+    }
+    return this.both(async () => {
+      if ((await this.table.where(':id').equals(id).count()) === 0) {
+        return 0;
+      }
+      await this.table.update(id, fields as UpdateSpec<RilevazioneHCV>);
+      if (foto !== undefined) {
+        await this.writePhoto(id, foto);
+      }
+      return 1;
+    });
+  }
+
+  override remove(id: number): Promise<void> {
+    return this.both(async () => {
+      await this.table.delete(id);
+      await this.photos.delete(id);
+      if (this.lastPhoto?.id === id) {
+        this.lastPhoto = undefined;
+      }
+    });
+  }
+
+  override removeAll(): Promise<void> {
+    return this.both(async () => {
+      await this.table.clear();
+      await this.photos.clear();
+      this.lastPhoto = undefined;
+    });
+  }
+
   /** Recordings of a subject (fiscal code ignoring letter case), in id order. */
-  getByCodiceFiscale(codiceFiscale: string): Promise<RilevazioneHCV[]> {
-    return this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).sortBy('id');
+  async getByCodiceFiscale(codiceFiscale: string): Promise<RilevazioneHCV[]> {
+    const rows = await this.table
+      .where('codice_fiscale')
+      .equalsIgnoreCase(codiceFiscale)
+      .sortBy('id');
+    return this.withPhotos(rows);
   }
 
   /** Recordings of a subject (fiscal code ignoring letter case), latest first. */
   async getRegistrazioniByCodiceFiscale(codiceFiscale: string): Promise<RilevazioneHCV[]> {
     const rows = await this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).toArray();
-    return rows.sort(latestFirst);
+    return this.withPhotos(rows.sort(latestFirst));
   }
 
   async getAllOrderedByDate(): Promise<RilevazioneHCV[]> {
-    return (await this.table.toArray()).sort(latestFirst);
+    return this.withPhotos((await this.table.toArray()).sort(latestFirst));
   }
 
   /** Recordings made in a role (exact text), latest first. */
   async getByRuoloOrderedByDate(ruolo: string): Promise<RilevazioneHCV[]> {
-    return (await this.table.where('ruolo').equals(ruolo).toArray()).sort(latestFirst);
+    return this.withPhotos(await this.rowsByRuolo(ruolo));
+  }
+
+  /**
+   * Recordings made in a role (exact text), latest first, without their photographs: the read
+   * for lists. Served by the [ruolo+data_rilevazione] index, so other roles' rows are not read.
+   */
+  async listByRuolo(ruolo: string): Promise<RilevazioneSenzaFoto[]> {
+    return withoutPhoto(await this.rowsByRuolo(ruolo));
+  }
+
+  private async rowsByRuolo(ruolo: string): Promise<RilevazioneHCV[]> {
+    const rows = await this.table
+      .where('[ruolo+data_rilevazione]')
+      .between([ruolo, Dexie.minKey], [ruolo, Dexie.maxKey])
+      .toArray();
+    // A row whose date is missing or not a key is not in the compound index; the app never
+    // writes one, but an older row may be like that and must still be listed. Counting keys
+    // is cheap; only when they differ are the role's rows read again.
+    if ((await this.table.where('ruolo').equals(ruolo).count()) === rows.length) {
+      return rows.sort(latestFirst);
+    }
+    const indexed = new Set(rows.map((row) => row.id));
+    const others = await this.table
+      .where('ruolo')
+      .equals(ruolo)
+      .filter((row) => !indexed.has(row.id))
+      .toArray();
+    return [...rows, ...others].sort(latestFirst);
   }
 
   /** Recordings made in a role by one operator (both exact texts), latest first. */
@@ -57,6 +249,6 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
       .equals(codiceFiscaleMaster)
       .filter((row) => row.ruolo === ruolo)
       .toArray();
-    return rows.sort(latestFirst);
+    return this.withPhotos(rows.sort(latestFirst));
   }
 }
