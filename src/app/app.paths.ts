@@ -19,3 +19,15 @@ export const AppPath = {
 export function rootPath(path: string): string {
   return `/${path}`;
 }
+
+/**
+ * Names of the parameters pages pass to each other. They travel as query parameters
+ * (`/rilevazione-hcv?utente=3&test_id=0`), so a reload of the page keeps them.
+ */
+export const RouteParam = {
+  utente: 'utente',
+  testId: 'test_id',
+  ruolo: 'ruolo',
+  forward: 'forward',
+  codiceFiscale: 'codice_fiscale',
+} as const;
