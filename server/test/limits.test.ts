@@ -59,6 +59,20 @@ describe('body limits by route', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 413 /);
   });
 
+  it('refuses a large upload without a confirmed token before reading its body', async () => {
+    const unconfirmed = await service.login(FARMACISTA);
+    for (const bearer of [undefined, unconfirmed]) {
+      const socket = await rawRequest(
+        '/screening/create_rilevazione_hcv',
+        19 * 1024 * 1024,
+        service,
+        bearer,
+      );
+      expect(await readUntilFirstReply(socket)).toMatch(/^HTTP\/1\.1 401 /);
+      socket.destroy();
+    }
+  });
+
   it('keeps the photograph the large one: a recording of several MB still arrives', async () => {
     const photo = Buffer.alloc(6 * 1024 * 1024, 7).toString('base64');
     expect((await create({ esito_prelievo_foto: photo })).json.status).toBe(true);
@@ -188,6 +202,17 @@ async function rawRequest(
       `Content-Length: ${length}\r\n\r\n`,
   );
   return socket;
+}
+
+/** The head of the first reply, sent while the announced body is still to come. */
+async function readUntilFirstReply(socket: Socket): Promise<string> {
+  let text = '';
+  socket.setEncoding('utf8');
+  while (!text.includes('\r\n\r\n')) {
+    const [chunk] = (await once(socket, 'data')) as [string];
+    text += chunk;
+  }
+  return text;
 }
 
 async function readUntilClosed(socket: Socket): Promise<string> {
