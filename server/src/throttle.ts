@@ -64,13 +64,10 @@ export class Throttle {
 
 export function tooManyRequests(reply: FastifyReply, retryAfterMs: number): FastifyReply {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  // The app shows the message to the operator as it comes.
+  const wait = seconds < 120 ? `${seconds} secondi` : `${Math.ceil(seconds / 60)} minuti`;
   reply.header('retry-after', String(seconds));
-  return errorReply(
-    reply,
-    429,
-    'Too Many Requests',
-    `Troppe richieste: riprovare tra ${seconds} secondi.`,
-  );
+  return errorReply(reply, 429, 'Too Many Requests', `Troppe richieste: riprovare tra ${wait}.`);
 }
 
 /** An onRequest hook counting the route's requests per client address, before the body is read. */

@@ -120,6 +120,28 @@ describe('kill -9 during writes', () => {
     expect(answered.size).toBeGreaterThanOrEqual(120);
   }, 60_000);
 
+  it('opens a database from before tokens needed the PIN, keeping its tokens unconfirmed', () => {
+    const path = join(dir, 'older.sqlite');
+    const older = new Database(path);
+    older.exec(`CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, operator TEXT NOT NULL,
+      issued_at TEXT NOT NULL)`);
+    older
+      .prepare('INSERT INTO tokens VALUES (?, ?, ?)')
+      .run('h1', FARMACISTA.codice_fiscale, new Date().toISOString());
+    older.close();
+    const store = new ServiceStore(path);
+    try {
+      expect(store.tokenState('h1')).toEqual({
+        operator: FARMACISTA.codice_fiscale,
+        issuedAt: expect.any(Number),
+        verifiedAt: undefined,
+        locked: false,
+      });
+    } finally {
+      store.close();
+    }
+  });
+
   it('commits to the write-ahead log with a full sync', () => {
     const store = new ServiceStore(join(dir, 'pragmas.sqlite'));
     try {

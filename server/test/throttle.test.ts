@@ -50,7 +50,7 @@ function expect429(reply: Reply) {
   expect(reply.json).toEqual({
     statusCode: 429,
     error: 'Too Many Requests',
-    message: expect.stringMatching(/^Troppe richieste: riprovare tra \d+ secondi\.$/),
+    message: expect.stringMatching(/^Troppe richieste: riprovare tra \d+ (secondi|minuti)\.$/),
   });
 }
 
@@ -89,8 +89,14 @@ describe('get_token', () => {
     for (let i = 0; i < 5; i++) {
       await getToken(MEDICO_TRE.codice_fiscale, MEDICO_TRE.numero_telefono);
     }
-    expect429(await getToken(MEDICO_TRE.codice_fiscale, MEDICO_TRE.numero_telefono));
-    service.advance(WINDOW);
+    const refused = await getToken(MEDICO_TRE.codice_fiscale, MEDICO_TRE.numero_telefono);
+    expect429(refused);
+    expect(refused.json.message).toBe('Troppe richieste: riprovare tra 15 minuti.');
+    service.advance(WINDOW - 30_000);
+    expect(
+      (await getToken(MEDICO_TRE.codice_fiscale, MEDICO_TRE.numero_telefono)).json.message,
+    ).toBe('Troppe richieste: riprovare tra 30 secondi.');
+    service.advance(30_000);
     const again = await getToken(MEDICO_TRE.codice_fiscale, MEDICO_TRE.numero_telefono);
     expect(again.json.data.token).toEqual(expect.any(String));
   });
