@@ -5,7 +5,7 @@ import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { requireBearer } from './bearer';
-import { ServiceStore } from './db';
+import { ServiceStore, StoreBusyError } from './db';
 import { errorReply } from './replies';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
@@ -13,20 +13,56 @@ import { rilevazioniRoutes } from './routes/rilevazioni';
 import { screeningRoutes } from './routes/screening';
 import { BASE_PATH, ServiceSettings } from './settings';
 import { addInjectionHook, InjectedReplies, testControlRoutes } from './test-controls';
+import { Throttle } from './throttle';
 
-/** Recordings carry a photograph as Base64 text. */
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** Every body but a recording's is a few short members; the recording routes raise it. */
+export const SMALL_BODY_LIMIT = 4 * 1024;
 
-export async function buildServiceApp(settings: ServiceSettings): Promise<FastifyInstance> {
+export interface ServiceOptions {
+  /** The clock of token lifetimes and throttle windows (tests move it on). */
+  now?: () => number;
+}
+
+export async function buildServiceApp(
+  settings: ServiceSettings,
+  options: ServiceOptions = {},
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   // No request logging: bodies and headers carry tokens, PINs and personal data.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const store = new ServiceStore(settings.dbPath);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: SMALL_BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    // A stalled or trickling upload must not hold memory and a connection for ever.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 30_000),
+      requestTimeout: settings.requestTimeoutMs,
+      // Node looks for overdue requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.requestTimeoutMs / 4)),
+    },
+  });
+  const store = new ServiceStore(settings.dbPath, { now, busyWaitMs: settings.busyWaitMs });
   const codec = new FieldCodec(settings.fieldCodecKey);
   const injected = new InjectedReplies();
+  const throttle = new Throttle(settings.throttle.windowMs, now);
+  const bearer = requireBearer(store, { now, ttlMs: settings.tokenTtlMs });
+  const limits = settings.throttle;
   app.addHook('onClose', async () => store.close());
   app.decorateRequest('operator', '');
+  app.decorateRequest('tokenHash', '');
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof StoreBusyError) {
+      reply.header('retry-after', '1');
+      return errorReply(
+        reply,
+        503,
+        'Service Unavailable',
+        'Servizio occupato: riprovare tra poco.',
+      );
+    }
     const statusCode = error.statusCode ?? 500;
     if (statusCode < 500) {
       return errorReply(reply, statusCode, error.code ?? 'Error', error.message);
@@ -50,17 +86,17 @@ export async function buildServiceApp(settings: ServiceSettings): Promise<Fastif
   await app.register(
     async (api) => {
       await api.register(healthRoutes);
-      await api.register(authRoutes, { prefix: '/auth', store });
+      await api.register(authRoutes, { prefix: '/auth', store, throttle, limits, bearer });
       await api.register(
         async (screening) => {
-          screening.addHook('onRequest', requireBearer(store));
-          await screening.register(screeningRoutes, { store, codec });
+          screening.addHook('onRequest', bearer);
+          await screening.register(screeningRoutes, { store, codec, throttle, limits });
           await screening.register(rilevazioniRoutes, { store, codec });
         },
         { prefix: '/screening' },
       );
       if (settings.testMode) {
-        await api.register(testControlRoutes, { store, injected });
+        await api.register(testControlRoutes, { store, injected, throttle });
       }
     },
     { prefix: BASE_PATH },

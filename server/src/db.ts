@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import seedData from '../seed/demo-data.json';
 import { hashPinSync, PinHash } from './pin-hash';
 
@@ -39,6 +40,30 @@ export interface StoredRecording {
   record: Record<string, unknown>;
 }
 
+export interface TokenState {
+  operator: string;
+  issuedAt: number;
+  /** When check_pin last accepted the PIN with this token; absent until it has. */
+  verifiedAt?: number;
+  locked: boolean;
+}
+
+export interface StoreOptions {
+  now: () => number;
+  /** How long a write retries while another connection holds the write lock. */
+  busyWaitMs: number;
+}
+
+/** A write that could not get the database's write lock in time; the request may be repeated. */
+export class StoreBusyError extends Error {
+  readonly statusCode = 503;
+
+  constructor() {
+    super('database busy');
+    this.name = 'StoreBusyError';
+  }
+}
+
 export const seed: Seed = seedData;
 
 /** Consecutive refusals after which an operator can no longer log in. */
@@ -58,7 +83,8 @@ const SCHEMA = `
   CREATE TABLE IF NOT EXISTS tokens (
     token_hash TEXT PRIMARY KEY,
     operator TEXT NOT NULL REFERENCES operators(codice_fiscale) ON DELETE CASCADE,
-    issued_at TEXT NOT NULL
+    issued_at TEXT NOT NULL,
+    verified_at TEXT
   );
   CREATE TABLE IF NOT EXISTS rilevazioni (
     operator TEXT NOT NULL,
@@ -70,6 +96,15 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS rilevazioni_local_id ON rilevazioni (operator, local_id);
 `;
+
+const BUSY_RETRY_MS = 25;
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+const timeOf = (text: string | null) => (text === null ? undefined : Date.parse(text));
 
 // Hashing is deliberately slow; a reset in test mode reuses the hashes made at start.
 const seedHashes = new Map<string, PinHash>();
@@ -85,16 +120,63 @@ function seedHash(pin: string): PinHash {
 
 export class ServiceStore {
   private readonly db: Database.Database;
+  private readonly now: () => number;
+  private readonly busyWaitMs: number;
 
-  constructor(path: string) {
+  constructor(path: string, options: StoreOptions = { now: Date.now, busyWaitMs: 2000 }) {
     if (path !== ':memory:') {
       mkdirSync(dirname(path), { recursive: true });
     }
-    this.db = new Database(path);
+    this.now = options.now;
+    this.busyWaitMs = options.busyWaitMs;
+    // No synchronous busy wait: it would stall every request while a lock is held elsewhere.
+    // Writes retry asynchronously instead (write below).
+    this.db = new Database(path, { timeout: 0 });
     this.db.pragma('journal_mode = WAL');
+    // An answered recording must survive a power loss: every commit reaches the disk first.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.migrate();
     this.syncSeed();
+  }
+
+  /** The pragmas the durability of answered writes rests on. */
+  durability(): { journalMode: string; synchronous: number } {
+    return {
+      journalMode: this.db.pragma('journal_mode', { simple: true }) as string,
+      synchronous: this.db.pragma('synchronous', { simple: true }) as number,
+    };
+  }
+
+  /** Databases made before tokens had to be confirmed by the PIN: their tokens count as unconfirmed. */
+  private migrate(): void {
+    const columns = this.db.pragma('table_info(tokens)') as { name: string }[];
+    if (!columns.some((column) => column.name === 'verified_at')) {
+      this.db.exec('ALTER TABLE tokens ADD COLUMN verified_at TEXT');
+    }
+  }
+
+  /** Runs a write, retrying without blocking other requests while another connection holds the lock. */
+  private async write<T>(run: () => T): Promise<T> {
+    const deadline = Date.now() + this.busyWaitMs;
+    for (;;) {
+      try {
+        return run();
+      } catch (error) {
+        if (!isBusy(error)) {
+          throw error;
+        }
+        if (Date.now() >= deadline) {
+          throw new StoreBusyError();
+        }
+        await sleep(BUSY_RETRY_MS);
+      }
+    }
+  }
+
+  private nowIso(): string {
+    return new Date(this.now()).toISOString();
   }
 
   close(): void {
@@ -125,11 +207,15 @@ export class ServiceStore {
   }
 
   /** Back to the seed: no tokens, no recordings, no lockouts. */
-  reset(): void {
-    this.db.transaction(() => {
-      this.db.exec('DELETE FROM rilevazioni; DELETE FROM tokens; DELETE FROM operators;');
-      this.syncSeed();
-    })();
+  reset(): Promise<void> {
+    return this.write(() =>
+      this.db
+        .transaction(() => {
+          this.db.exec('DELETE FROM rilevazioni; DELETE FROM tokens; DELETE FROM operators;');
+          this.syncSeed();
+        })
+        .immediate(),
+    );
   }
 
   /** The operator with that fiscal code (any letter case) and exactly that phone number. */
@@ -150,20 +236,65 @@ export class ServiceStore {
     );
   }
 
-  /** One valid token per operator: issuing a new one revokes the earlier ones. */
-  replaceToken(operator: string, hash: string): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM tokens WHERE operator = ?').run(operator);
+  /**
+   * A new token, not yet confirmed by the PIN, replaces the operator's earlier unconfirmed one.
+   * The confirmed token in use stays valid: knowing fiscal code and phone must not sign anyone out.
+   */
+  issueToken(operator: string, hash: string): Promise<void> {
+    return this.write(() =>
       this.db
-        .prepare('INSERT INTO tokens (token_hash, operator, issued_at) VALUES (?, ?, ?)')
-        .run(hash, operator, new Date().toISOString());
-    })();
+        .transaction(() => {
+          this.db
+            .prepare('DELETE FROM tokens WHERE operator = ? AND verified_at IS NULL')
+            .run(operator);
+          this.db
+            .prepare('INSERT INTO tokens (token_hash, operator, issued_at) VALUES (?, ?, ?)')
+            .run(hash, operator, this.nowIso());
+        })
+        .immediate(),
+    );
+  }
+
+  /** Records an accepted PIN: the token serves afresh, and every other token of the operator ends. */
+  verifyToken(operator: string, hash: string): Promise<boolean> {
+    return this.write(() =>
+      this.db
+        .transaction(() => {
+          const confirmed = this.db
+            .prepare('UPDATE tokens SET verified_at = ? WHERE token_hash = ? AND operator = ?')
+            .run(this.nowIso(), hash, operator).changes;
+          if (confirmed > 0) {
+            this.db
+              .prepare('DELETE FROM tokens WHERE operator = ? AND token_hash <> ?')
+              .run(operator, hash);
+          }
+          return confirmed > 0;
+        })
+        .immediate(),
+    );
+  }
+
+  tokenState(hash: string): TokenState | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT t.operator, t.issued_at, t.verified_at, o.locked
+         FROM tokens t JOIN operators o ON o.codice_fiscale = t.operator WHERE t.token_hash = ?`,
+      )
+      .get(hash) as
+      | { operator: string; issued_at: string; verified_at: string | null; locked: number }
+      | undefined;
+    return (
+      row && {
+        operator: row.operator,
+        issuedAt: Date.parse(row.issued_at),
+        verifiedAt: timeOf(row.verified_at),
+        locked: row.locked === 1,
+      }
+    );
   }
 
   operatorByTokenHash(hash: string): string | undefined {
-    const row = this.db.prepare('SELECT operator FROM tokens WHERE token_hash = ?').get(hash) as
-      { operator: string } | undefined;
-    return row?.operator;
+    return this.tokenState(hash)?.operator;
   }
 
   pinState(operator: string): PinState | undefined {
@@ -184,24 +315,29 @@ export class ServiceStore {
   }
 
   /** Counts a refusal in one statement, so parallel attempts cannot slip past the limit; true once locked. */
-  recordPinFailure(operator: string): boolean {
-    const row = this.db
-      .prepare(
-        `UPDATE operators SET failed_pins = failed_pins + 1,
-           locked = CASE WHEN failed_pins + 1 >= ? THEN 1 ELSE locked END
-         WHERE codice_fiscale = ? RETURNING locked`,
-      )
-      .get(PIN_ATTEMPT_LIMIT, operator) as { locked: number } | undefined;
+  async recordPinFailure(operator: string): Promise<boolean> {
+    const row = await this.write(
+      () =>
+        this.db
+          .prepare(
+            `UPDATE operators SET failed_pins = failed_pins + 1,
+               locked = CASE WHEN failed_pins + 1 >= ? THEN 1 ELSE locked END
+             WHERE codice_fiscale = ? RETURNING locked`,
+          )
+          .get(PIN_ATTEMPT_LIMIT, operator) as { locked: number } | undefined,
+    );
     return row?.locked === 1;
   }
 
   /** Clears the failure count unless the operator got locked meanwhile; false when locked. */
-  recordPinSuccess(operator: string): boolean {
-    return (
-      this.db
-        .prepare('UPDATE operators SET failed_pins = 0 WHERE codice_fiscale = ? AND locked = 0')
-        .run(operator).changes > 0
+  async recordPinSuccess(operator: string): Promise<boolean> {
+    const changes = await this.write(
+      () =>
+        this.db
+          .prepare('UPDATE operators SET failed_pins = 0 WHERE codice_fiscale = ? AND locked = 0')
+          .run(operator).changes,
     );
+    return changes > 0;
   }
 
   doctors(operator: string): Doctor[] {
@@ -217,26 +353,30 @@ export class ServiceStore {
     guid: string,
     localId: number,
     record: Record<string, unknown>,
-  ): void {
-    this.db
-      .prepare(
-        `INSERT INTO rilevazioni (operator, guid, local_id, record, received_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (operator, guid) DO UPDATE SET
-           local_id = excluded.local_id, record = excluded.record, received_at = excluded.received_at`,
-      )
-      .run(operator, guid, localId, JSON.stringify(record), new Date().toISOString());
+  ): Promise<void> {
+    const text = JSON.stringify(record);
+    return this.write(() => {
+      this.db
+        .prepare(
+          `INSERT INTO rilevazioni (operator, guid, local_id, record, received_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (operator, guid) DO UPDATE SET
+             local_id = excluded.local_id, record = excluded.record, received_at = excluded.received_at`,
+        )
+        .run(operator, guid, localId, text, this.nowIso());
+    });
   }
 
   /** Deletes the operator's recording with that local id (and guid, when known); the count deleted. */
-  deleteRecording(operator: string, localId: number, guid?: string): number {
-    if (guid === undefined) {
-      return this.db
-        .prepare('DELETE FROM rilevazioni WHERE operator = ? AND local_id = ?')
-        .run(operator, localId).changes;
-    }
-    return this.db
-      .prepare('DELETE FROM rilevazioni WHERE operator = ? AND local_id = ? AND guid = ?')
-      .run(operator, localId, guid).changes;
+  deleteRecording(operator: string, localId: number, guid?: string): Promise<number> {
+    return this.write(() =>
+      guid === undefined
+        ? this.db
+            .prepare('DELETE FROM rilevazioni WHERE operator = ? AND local_id = ?')
+            .run(operator, localId).changes
+        : this.db
+            .prepare('DELETE FROM rilevazioni WHERE operator = ? AND local_id = ? AND guid = ?')
+            .run(operator, localId, guid).changes,
+    );
   }
 
   recordings(): StoredRecording[] {

@@ -4,6 +4,7 @@ import { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ServiceStore } from './db';
 import { badRequest } from './replies';
+import { Throttle } from './throttle';
 import { checkNextReply, InjectableEndpoint, NextReplyRequest } from './validation';
 
 declare module 'fastify' {
@@ -60,13 +61,14 @@ export function addInjectionHook(app: FastifyInstance, injected: InjectedReplies
 
 export async function testControlRoutes(
   app: FastifyInstance,
-  options: { store: ServiceStore; injected: InjectedReplies },
+  options: { store: ServiceStore; injected: InjectedReplies; throttle: Throttle },
 ): Promise<void> {
-  const { store, injected } = options;
+  const { store, injected, throttle } = options;
 
   app.post('/__test/reset', async () => {
-    store.reset();
+    await store.reset();
     injected.clear();
+    throttle.clear();
     return { ok: true };
   });
 

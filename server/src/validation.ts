@@ -3,7 +3,7 @@
 
 export type Checked<T> = { value: T; error?: undefined } | { error: string; value?: undefined };
 
-type Kind = 'text' | 'boolean' | 'integer' | 'id_reg' | 'iso_datetime' | 'uuid';
+type Kind = 'text' | 'boolean' | 'integer' | 'id_reg' | 'iso_datetime' | 'date' | 'uuid';
 
 interface Rule {
   kind: Kind;
@@ -13,16 +13,63 @@ interface Rule {
 type Rules = Record<string, Rule>;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const ISO_DATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_DATETIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Years a recording, a birth or a document expiry can fall in. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2999;
+
+/**
+ * Longest text member on the wire: well above an encoded name, address or document number, far
+ * below what would let one member fill the body. The photograph alone is bounded by the body limit.
+ */
+export const MAX_TEXT_LENGTH = 1024;
+export const PHOTO_MEMBER = 'esito_prelievo_foto';
 
 const KIND_PROBLEM: Record<Kind, string> = {
   text: 'must be a string',
   boolean: 'must be true or false',
   integer: 'must be a non-negative integer',
   id_reg: 'must be a number or a string',
-  iso_datetime: 'must be an ISO 8601 date-time string',
+  iso_datetime: 'must be a real date and time as ISO 8601 text, e.g. 2026-12-30T22:30:00.000Z',
+  date: 'must be a real date as YYYY-MM-DD, or empty',
   uuid: 'must be a UUID string',
 };
+
+/** True when the day exists (30 February does not) in a year the service accepts. */
+function isRealDay(year: number, month: number, day: number): boolean {
+  if (year < FIRST_YEAR || year > LAST_YEAR || month < 1 || month > 12 || day < 1) {
+    return false;
+  }
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Parses the text back field by field: a pattern alone lets 24:00 or 2026-02-30 through. */
+function isRealDateTime(text: string): boolean {
+  const parts = ISO_DATETIME.exec(text);
+  if (!parts) {
+    return false;
+  }
+  const [year, month, day, hour, minute, second = '0', offsetHour = '0', offsetMinute = '0'] =
+    parts.slice(1);
+  return (
+    isRealDay(Number(year), Number(month), Number(day)) &&
+    Number(hour) <= 23 &&
+    Number(minute) <= 59 &&
+    Number(second) <= 59 &&
+    Number(offsetHour) <= 14 &&
+    Number(offsetMinute) <= 59
+  );
+}
+
+function isCalendarDateOrEmpty(text: string): boolean {
+  const parts = CALENDAR_DATE.exec(text);
+  return (
+    text === '' || (!!parts && isRealDay(Number(parts[1]), Number(parts[2]), Number(parts[3])))
+  );
+}
 
 function fits(kind: Kind, value: unknown): boolean {
   switch (kind) {
@@ -35,9 +82,9 @@ function fits(kind: Kind, value: unknown): boolean {
     case 'id_reg':
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
     case 'iso_datetime':
-      return (
-        typeof value === 'string' && ISO_DATETIME.test(value) && !Number.isNaN(Date.parse(value))
-      );
+      return typeof value === 'string' && isRealDateTime(value);
+    case 'date':
+      return typeof value === 'string' && isCalendarDateOrEmpty(value);
     case 'uuid':
       return typeof value === 'string' && UUID.test(value);
   }
@@ -56,6 +103,13 @@ function check<T>(body: unknown, rules: Rules, unknownAllowed: boolean): Checked
     if (unknown.length > 0) {
       return { error: `unknown member: ${unknown.join(', ')}` };
     }
+  }
+  const tooLong = Object.entries(body).find(
+    ([name, value]) =>
+      name !== PHOTO_MEMBER && typeof value === 'string' && value.length > MAX_TEXT_LENGTH,
+  );
+  if (tooLong) {
+    return { error: `${tooLong[0]}: must be at most ${MAX_TEXT_LENGTH} characters` };
   }
   for (const [name, rule] of Object.entries(rules)) {
     if (!Object.hasOwn(body, name)) {
@@ -110,8 +164,8 @@ const RECORDING_RULES: Rules = {
   email: text,
   tipo_doc: text,
   identificativo_doc: text,
-  scadenza_doc: text,
-  data_di_nascita: text,
+  scadenza_doc: { kind: 'date' },
+  data_di_nascita: { kind: 'date' },
   data_rilevazione: { kind: 'iso_datetime' },
   ora_rilevazione: text,
   test_rapido: text,

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { once } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { environment } from '../../src/environments/environment.development';
+import { PIN_ATTEMPT_LIMIT } from '../src/db';
 import { loadSettings } from '../src/settings';
+import { MAX_DELAY_MS } from '../src/validation';
 import { FARMACISTA, RunningService, startService } from './support/service';
 
 describe('settings', () => {
@@ -19,6 +21,16 @@ describe('settings', () => {
       fieldCodecKey: environment.fieldCodecKey,
     });
     expect(settings.dbPath).toMatch(/server[\\/]data[\\/]miravo-service\.sqlite$/);
+    // Limits for a deployment: a burst can neither reach the five refusals that lock nor go on long.
+    expect(settings).toMatchObject({
+      tokenTtlMs: 12 * 3600_000,
+      throttle: { windowMs: 900_000, tokensPerCode: 5, pinRefusalsPerCode: 3, perAddress: 60 },
+      requestTimeoutMs: 120_000,
+      idleTimeoutMs: 30_000,
+      busyWaitMs: 2000,
+      trustProxy: false,
+    });
+    expect(settings.throttle.pinRefusalsPerCode).toBeLessThan(PIN_ATTEMPT_LIMIT);
     expect(settings.corsOrigins).toEqual(
       expect.arrayContaining([
         'http://localhost:4200',
@@ -43,14 +55,46 @@ describe('settings', () => {
       ['https://a.example', 'https://b.example'],
     ],
     ['FIELD_CODEC_KEY', 'abc', 'fieldCodecKey', 'abc'],
+    ['SERVICE_TOKEN_TTL_S', '600', 'tokenTtlMs', 600_000],
+    ['SERVICE_REQUEST_TIMEOUT_S', '45', 'requestTimeoutMs', 45_000],
+    ['SERVICE_IDLE_TIMEOUT_S', '10', 'idleTimeoutMs', 10_000],
+    ['SERVICE_BUSY_WAIT_MS', '500', 'busyWaitMs', 500],
+    ['SERVICE_TRUST_PROXY', '1', 'trustProxy', true],
   ])('takes %s=%s', (name, value, setting, expected) => {
     expect(
       loadSettings({ [name]: value })[setting as keyof ReturnType<typeof loadSettings>],
     ).toEqual(expected);
   });
 
+  it.each([
+    ['SERVICE_THROTTLE_WINDOW_S', '60', 'windowMs', 60_000],
+    ['SERVICE_THROTTLE_TOKENS_PER_CODE', '2', 'tokensPerCode', 2],
+    ['SERVICE_THROTTLE_PIN_REFUSALS_PER_CODE', '4', 'pinRefusalsPerCode', 4],
+    ['SERVICE_THROTTLE_PER_ADDRESS', '500', 'perAddress', 500],
+  ])('takes %s=%s, in test mode too', (name, value, setting, expected) => {
+    for (const testMode of ['', '1']) {
+      const { throttle } = loadSettings({ [name]: value, SERVICE_TEST_MODE: testMode });
+      expect(throttle[setting as keyof typeof throttle]).toBe(expected);
+    }
+  });
+
+  it('gives test mode generous limits and room for the longest injected delay', () => {
+    const settings = loadSettings({ SERVICE_TEST_MODE: '1' });
+    expect(settings.throttle.tokensPerCode).toBeGreaterThanOrEqual(1000);
+    expect(settings.idleTimeoutMs).toBeGreaterThan(MAX_DELAY_MS);
+  });
+
   it.each(['port', '-1', '70000', '80.5'])('refuses SERVICE_PORT=%s', (value) => {
     expect(() => loadSettings({ SERVICE_PORT: value })).toThrow(/SERVICE_PORT/);
+  });
+
+  it.each([
+    ['SERVICE_TOKEN_TTL_S', '0'],
+    ['SERVICE_THROTTLE_PER_ADDRESS', 'many'],
+    ['SERVICE_IDLE_TIMEOUT_S', '1.5'],
+    ['SERVICE_BUSY_WAIT_MS', '-3'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
 });
 

@@ -100,9 +100,28 @@ describe('get_abilitato', () => {
     [FARMACISTA.codice_fiscale, true],
     [MEDICO_TRE.codice_fiscale.toLowerCase(), true],
     ['ZZZZZZ99Z99Z999Z', false],
-  ])('answers for %s: %s', async (codiceFiscale, abilitato) => {
-    const reply = await service.post('/auth/get_abilitato', { codice_fiscale: codiceFiscale });
+  ])('answers an operator logged in with the PIN for %s: %s', async (codiceFiscale, abilitato) => {
+    const token = await service.session(FARMACISTA);
+    const reply = await service.post(
+      '/auth/get_abilitato',
+      { codice_fiscale: codiceFiscale },
+      { token },
+    );
     expect(reply.json.data).toEqual({ abilitato });
+  });
+
+  it.each([
+    ['no bearer', undefined],
+    ['a token not yet confirmed by the PIN', 'login'],
+  ] as const)('tells nothing to a caller with %s', async (_case, kind) => {
+    const token = kind === 'login' ? await service.login(FARMACISTA) : undefined;
+    const reply = await service.post(
+      '/auth/get_abilitato',
+      { codice_fiscale: MEDICO_TRE.codice_fiscale },
+      { token },
+    );
+    expect(reply.status).toBe(401);
+    expect(reply.json.data).toBeUndefined();
   });
 });
 

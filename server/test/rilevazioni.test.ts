@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(async () => {
   await service.post('/__test/reset');
-  farmacista = await service.login(FARMACISTA);
+  farmacista = await service.session(FARMACISTA);
 });
 
 function create(body: Record<string, unknown>, token = farmacista) {
@@ -62,7 +62,7 @@ describe('create_rilevazione_hcv', () => {
   });
 
   it('keeps the same guid of two operators apart', async () => {
-    const medico = await service.login(MEDICO_TRE);
+    const medico = await service.session(MEDICO_TRE);
     const mine = plainRecording(FARMACISTA);
     const theirs = { ...plainRecording(MEDICO_TRE), guid: mine['guid'] };
     await create(encodedBody(service.codec, mine));
@@ -203,7 +203,7 @@ describe('delete_rilevazione_hcv', () => {
   });
 
   it("does not delete another operator's recording", async () => {
-    const medico = await service.login(MEDICO_TRE);
+    const medico = await service.session(MEDICO_TRE);
     const theirs = plainRecording(MEDICO_TRE);
     await create(encodedBody(service.codec, theirs), medico);
     expect((await remove(theirs['id'] as number, theirs)).json).toEqual({ status: false });

@@ -32,7 +32,7 @@ async function call(endpoint: InjectableEndpoint, token: string) {
         numero_telefono: FARMACISTA.numero_telefono,
       });
     case 'get_abilitato':
-      return service.post('/auth/get_abilitato', cf);
+      return service.post('/auth/get_abilitato', cf, { token });
     case 'check_pin':
       return service.post(
         '/screening/check_pin',
@@ -75,7 +75,7 @@ describe('next-reply', () => {
       const failed = await call(endpoint, token);
       expect(failed.status).toBe(500);
       expect(failed.json.message).toEqual(expect.any(String));
-      const next = await call(endpoint, await service.login(FARMACISTA));
+      const next = await call(endpoint, await service.session(FARMACISTA));
       expect(next.status).toBe(200);
       expect(next.json).toBeDefined();
     },
@@ -113,11 +113,12 @@ describe('next-reply', () => {
   });
 
   it('queues several injected replies in order', async () => {
+    const token = await service.session(FARMACISTA);
     await inject('get_abilitato', 'error500');
     await inject('get_abilitato', 'empty');
-    expect((await call('get_abilitato', '')).status).toBe(500);
-    expect((await call('get_abilitato', '')).text).toBe('');
-    expect((await call('get_abilitato', '')).json.data.abilitato).toBe(true);
+    expect((await call('get_abilitato', token)).status).toBe(500);
+    expect((await call('get_abilitato', token)).text).toBe('');
+    expect((await call('get_abilitato', token)).json.data.abilitato).toBe(true);
   });
 
   it('does not touch the other endpoints', async () => {
@@ -142,8 +143,8 @@ describe('next-reply', () => {
 
 describe('reset', () => {
   it('clears recordings, tokens, lockouts and injected replies', async () => {
-    const token = await service.login(FARMACISTA);
-    await call('create_rilevazione_hcv', token);
+    const token = await service.session(FARMACISTA);
+    expect((await call('create_rilevazione_hcv', token)).status).toBe(200);
     for (let i = 0; i < 5; i++) {
       await service.post(
         '/screening/check_pin',

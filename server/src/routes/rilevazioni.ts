@@ -24,6 +24,9 @@ export function decodeRecording(body: RecordingBody, codec: FieldCodec): Recordi
   return decoded;
 }
 
+/** Recordings carry a photograph as Base64 text; the delete body is the recording as the device holds it. */
+export const PHOTO_BODY_LIMIT = 20 * 1024 * 1024;
+
 export async function rilevazioniRoutes(
   app: FastifyInstance,
   options: { store: ServiceStore; codec: FieldCodec },
@@ -32,7 +35,7 @@ export async function rilevazioniRoutes(
 
   app.post(
     '/create_rilevazione_hcv',
-    { config: { endpoint: 'create_rilevazione_hcv' } },
+    { config: { endpoint: 'create_rilevazione_hcv' }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request, reply) => {
       const checked = checkRecording(request.body);
       if (checked.error !== undefined) {
@@ -54,14 +57,14 @@ export async function rilevazioniRoutes(
           "codice_fiscale_master: non corrisponde all'operatore del token",
         );
       }
-      store.saveRecording(request.operator, recording.guid, recording.id, recording);
+      await store.saveRecording(request.operator, recording.guid, recording.id, recording);
       return { status: true, data: { guid: recording.guid, id: recording.id } };
     },
   );
 
   app.post<{ Params: { id: string } }>(
     '/delete_rilevazione_hcv/:id',
-    { config: { endpoint: 'delete_rilevazione_hcv' } },
+    { config: { endpoint: 'delete_rilevazione_hcv' }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request, reply) => {
       const localId = checkLocalId(request.params.id);
       if (localId.error !== undefined) {
@@ -71,7 +74,7 @@ export async function rilevazioniRoutes(
       if (body.error !== undefined) {
         return badRequest(reply, body.error);
       }
-      const deleted = store.deleteRecording(
+      const deleted = await store.deleteRecording(
         request.operator,
         localId.value,
         body.value.guid || undefined,

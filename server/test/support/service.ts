@@ -29,22 +29,30 @@ export interface RunningService {
   /** POST to a path under the service's base path; `raw` is sent instead of the JSON of `body`. */
   post(path: string, body?: unknown, options?: RequestOptions): Promise<Reply>;
   get(path: string, options?: RequestOptions): Promise<Reply>;
-  /** A fresh bearer token for a seeded operator. */
+  /** A fresh bearer token for a seeded operator, not yet confirmed by the PIN. */
   login(operator: SeedOperator): Promise<string>;
+  /** Confirms a token with the operator's PIN; the check_pin reply. */
+  confirm(operator: SeedOperator, token: string): Promise<Reply>;
+  /** A fresh token confirmed by the PIN, as the app holds it after registration and PIN login. */
+  session(operator: SeedOperator): Promise<string>;
+  /** Moves the service's clock on (token lifetimes, throttle windows). */
+  advance(ms: number): void;
   close(): Promise<void>;
 }
 
 export async function startService(
   overrides: Partial<ServiceSettings> = {},
 ): Promise<RunningService> {
+  let offset = 0;
+  // Test-mode limits unless a test sets its own: the suites log in far more often than anyone would.
   const settings: ServiceSettings = {
-    ...loadSettings({}),
+    ...loadSettings({ SERVICE_TEST_MODE: '1' }),
     dbPath: ':memory:',
     port: 0,
     testMode: true,
     ...overrides,
   };
-  const app = await buildServiceApp(settings);
+  const app = await buildServiceApp(settings, { now: () => Date.now() + offset });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const codec = new FieldCodec(settings.fieldCodecKey);
@@ -92,6 +100,24 @@ export async function startService(
         numero_telefono: operator.numero_telefono,
       });
       return reply.json.data.token;
+    },
+    confirm(operator, token) {
+      return service.post(
+        '/screening/check_pin',
+        { codice_fiscale: operator.codice_fiscale, pin: operator.pin, token, app_version: '12' },
+        { token },
+      );
+    },
+    async session(operator) {
+      const token = await service.login(operator);
+      const reply = await service.confirm(operator, token);
+      if (reply.json?.status !== true) {
+        throw new Error(`PIN not accepted for ${operator.label}: ${reply.text}`);
+      }
+      return token;
+    },
+    advance(ms) {
+      offset += ms;
     },
     close: () => app.close(),
   };
