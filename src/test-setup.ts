@@ -19,3 +19,6 @@ if (!('IntersectionObserver' in globalThis)) {
     writable: true,
   });
 }
+
+// What lasts one start of the app (the PIN passed) must not leak from one test into the next.
+beforeEach(() => sessionStorage.clear());

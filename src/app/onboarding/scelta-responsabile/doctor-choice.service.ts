@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppPath } from '../../app.paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
+import { LoginPinService } from '../../core/login-pin.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
@@ -23,6 +24,7 @@ export class DoctorChoiceService {
   private readonly http = inject(HttpUtilService);
   private readonly kv = inject(KeyValueStore);
   private readonly session = inject(SessionStore);
+  private readonly pin = inject(LoginPinService);
 
   /** The stored list, decoded for display; ope_resp itself stays encoded. */
   offeredDoctors(): DoctorEntry[] {
@@ -55,7 +57,7 @@ export class DoctorChoiceService {
     return this.session.read()?.responsabile ?? null;
   }
 
-  /** Records the choice and names the next page: home once a PIN was accepted, else the PIN login. */
+  /** Records the choice and names the next page: home once the PIN was passed in this start, else the PIN login. */
   saveChoice(id: DoctorId): string {
     const record = this.session.update((r) => {
       r.responsabile = id;
@@ -64,6 +66,6 @@ export class DoctorChoiceService {
       // No session to record it in: the operator has to register first.
       return AppPath.registraUtente;
     }
-    return record.pin ? AppPath.main : AppPath.login;
+    return this.pin.isPin() ? AppPath.main : AppPath.login;
   }
 }
