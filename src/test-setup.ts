@@ -1,5 +1,6 @@
 // Unit-test environment: an IndexedDB for Dexie, and what jsdom lacks for Ionic.
 import 'fake-indexeddb/auto';
+import { beforeEach } from 'vitest';
 
 class IntersectionObserverStub {
   readonly root = null;

@@ -44,9 +44,9 @@ export class LoginService {
     session.app_version = appVersion;
     let reply: CheckPinReply | null;
     try {
-      reply = (await firstValueFrom(
+      reply = await firstValueFrom(
         this.http.postDispatcher(checkPinBody(rows[0], pin, appVersion), Endpoint.GET_PIN),
-      )) as CheckPinReply | null;
+      );
     } catch {
       // The failure notice has been shown by the client.
       return false;

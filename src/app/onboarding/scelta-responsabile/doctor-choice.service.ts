@@ -15,7 +15,6 @@ import {
   DoctorId,
   doctorsOf,
   parseStoredDoctors,
-  ResponsabiliReply,
   ROLE_MEDICO_DI_BASE,
 } from './doctor-entry';
 
@@ -41,9 +40,9 @@ export class DoctorChoiceService {
       return;
     }
     try {
-      const reply = (await firstValueFrom(
+      const reply = await firstValueFrom(
         this.http.getResponsabili({ codice_fiscale: decodeField(record.codice_fiscale) ?? '' }),
-      )) as ResponsabiliReply | null;
+      );
       const doctors = doctorsOf(reply);
       if (doctors.length > 0) {
         this.kv.set(StoreKeys.resp, JSON.stringify(doctors));
