@@ -9,7 +9,8 @@ interface Dismissal {
 
 interface Answer {
   button?: string;
-  values?: Record<string, unknown>;
+  /** What Ionic hands the handler: the inputs' values by name, or a radio alert's chosen value. */
+  values?: unknown;
 }
 
 export class AlertDouble {
@@ -17,7 +18,7 @@ export class AlertDouble {
   private readonly answers: Answer[] = [];
 
   /** The next alert is answered by the button with this text (with these input values). */
-  willPress(button: string, values?: Record<string, unknown>): this {
+  willPress(button: string, values?: unknown): this {
     this.answers.push({ button, values });
     return this;
   }

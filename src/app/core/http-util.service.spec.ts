@@ -29,12 +29,11 @@ describe('HttpUtilService with both interceptors', () => {
       providers: [
         provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
         provideHttpClientTesting(),
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     client = TestBed.inject(HttpUtilService);
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
   });
 
   afterEach(() => http.verify());
@@ -301,14 +300,14 @@ class HtmlReplyXhr extends EventTarget {
 describe('a reply whose body is not JSON', () => {
   it('fails with status 200: the notice shows the text the server sent, the caller gets the message as JSON text', async () => {
     const html = '<html><b>x</b></html>';
+    const notice = new RecordingNotice();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
         { provide: XhrFactory, useValue: { build: () => new HtmlReplyXhr(html) } },
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: notice },
       ],
     });
-    const notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
     const values: unknown[] = [];
     const failure = await new Promise<unknown>((resolve) =>
       TestBed.inject(HttpUtilService)

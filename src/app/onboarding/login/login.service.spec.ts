@@ -39,7 +39,7 @@ describe('LoginService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -50,7 +50,6 @@ describe('LoginService', () => {
     localStorage.setItem(StoreKeys.user, stored);
     service = TestBed.inject(LoginService);
     http = TestBed.inject(HttpTestingController);
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
   });
 
   afterEach(() => http.verify());

@@ -107,8 +107,20 @@ describe('DoctorChoiceService', () => {
 
   it.each([
     ['without a PIN goes to the PIN login', {}, false, 1002, AppPath.login],
-    ['with the PIN passed in this start goes home', { pin: 'verified' }, true, 'LV-1003', AppPath.main],
-    ['with a PIN of an earlier start goes to the PIN login', { pin: 'verified' }, false, 7, AppPath.login],
+    [
+      'with the PIN passed in this start goes home',
+      { pin: 'verified' },
+      true,
+      'LV-1003',
+      AppPath.main,
+    ],
+    [
+      'with a PIN of an earlier start goes to the PIN login',
+      { pin: 'verified' },
+      false,
+      7,
+      AppPath.login,
+    ],
     ['with an empty PIN goes to the PIN login', { pin: '' }, true, 1001, AppPath.login],
   ])('saving %s and keeps the id type', (_case, change, passed, id, next) => {
     setSession({ ...change, responsabile: 1001 });
