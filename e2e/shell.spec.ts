@@ -1,7 +1,9 @@
 // The application shell in the browser: window title at start-up, side menu entries,
 // privacy notice and the side-menu logout.
-import { expect, Page, test } from '@playwright/test';
-import { StoreKeys } from '../src/app/core/store-keys';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
+import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
 
 const loggedIn = {
@@ -13,23 +15,30 @@ const loggedIn = {
   app_version: '12',
 };
 
-/** Seeds a logged-in session once per tab, so a later logout is not undone by a reload. */
+/** Seeds a session logged in with the PIN in this start, once per tab, so a later logout is not undone by a reload. */
 async function seedLoggedInSession(page: Page): Promise<void> {
   await page.addInitScript(
-    ({ userKey, privacyKey, record }) => {
+    ({ userKey, privacyKey, pinPassKey, record }) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(userKey, JSON.stringify(record));
         localStorage.setItem(privacyKey, '0');
+        sessionStorage.setItem(pinPassKey, '1');
         sessionStorage.setItem('e2e-seeded', '1');
       }
     },
-    { userKey: StoreKeys.user, privacyKey: StoreKeys.privacy, record: loggedIn },
+    {
+      userKey: StoreKeys.user,
+      privacyKey: StoreKeys.privacy,
+      pinPassKey: StartKeys.pinPass,
+      record: loggedIn,
+    },
   );
 }
 
 async function openMenu(page: Page): Promise<void> {
   await page.goto('/main');
   await expect(page.locator('app-tootlbar ion-title')).toHaveText('FARMACISTA');
+  await expectAccessible(page, 'home');
   // The home page enables the menu when it appears; the button works once that has happened.
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
   await page.locator('app-tootlbar ion-menu-button').click();
@@ -106,6 +115,7 @@ test.describe('side menu, logged in', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
+    await expectAccessible(page, 'side menu');
     await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
   });
 
@@ -122,6 +132,7 @@ test.describe('side menu, logged in', () => {
     await expect(alert.locator('.alert-message')).toContainText(
       'protocollo@pec.asl-lorvena-nord.it',
     );
+    await expectAccessible(page, 'privacy notice');
     await page.screenshot({ path: '/tmp/shots/shell-privacy.png' });
     await alert.locator('.alert-message').evaluate((message) => message.scrollTo(0, 520));
     await page.screenshot({ path: '/tmp/shots/shell-privacy-controllers.png' });
@@ -142,6 +153,7 @@ test.describe('side menu, logged in', () => {
       'Sicuro di voler effettuare la logout dal sistema?',
     );
     await expect(alert.locator('.alert-message b')).toHaveText('logout');
+    await expectAccessible(page, 'side-menu logout alert');
     await page.screenshot({ path: '/tmp/shots/shell-logout-alert.png' });
 
     await alert.getByRole('button', { name: 'Annulla' }).click();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertDouble } from '../../testing/alert-double';
-import { ConfirmService, confirmAlertOptions, markup } from './confirm.service';
+import { ConfirmService, confirmAlertOptions, focusableMessage, markup } from './confirm.service';
 
 describe('confirmation', () => {
   it.each([
@@ -50,5 +50,28 @@ describe('confirmation', () => {
       expect(confirmed).toBe(expected);
       expect(alerts.created[0].header).toBe('Attenzione');
     });
+
+    it.each([
+      ['the confirming button', (a: AlertDouble) => a.willPress('ACCETTO'), 'confirmed'],
+      ['the cancelling button', (a: AlertDouble) => a.willPress('NON ACCETTO'), 'cancelled'],
+      ['a dismissal without a button', (a: AlertDouble) => a.willDismiss(), 'dismissed'],
+    ])('tells %s apart: %s', async (_case, answer, expected) => {
+      answer(alerts);
+      const answered = await TestBed.inject(ConfirmService).answer({
+        header: 'Privacy',
+        confirm: 'ACCETTO',
+        cancel: 'NON ACCETTO',
+      });
+      expect(answered).toBe(expected);
+      expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
+    });
+  });
+
+  it('a long message can take the keyboard focus, so that it scrolls without a pointer', () => {
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = '<div class="alert-message">Informativa ...</div>';
+    focusableMessage(alert);
+    expect(alert.querySelector('.alert-message')?.getAttribute('tabindex')).toBe('0');
+    expect(() => focusableMessage({ present: () => undefined })).not.toThrow();
   });
 });

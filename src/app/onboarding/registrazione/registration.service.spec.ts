@@ -9,7 +9,7 @@ import { Endpoint } from '../../core/endpoint';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { decodeField, encodeField } from '../../store/app-field-codec';
 import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';
@@ -60,16 +60,14 @@ describe('RegistrationService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
-        { provide: LoadingService, useClass: FakeLoading },
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: LoadingService, useValue: (loading = new FakeLoading()) },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
     await TestBed.inject(LocalDatabase).utenti.clear();
     service = TestBed.inject(RegistrationService);
     http = TestBed.inject(HttpTestingController);
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoading;
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
     repo = TestBed.inject(UtentiRepository);
   });
 
