@@ -43,7 +43,10 @@ export class PatientRegisterService {
    * the row is gone (deleted meanwhile), rather than reporting a save that stored nothing.
    */
   async update(id: number, row: Utenti): Promise<number> {
-    const { identificativo: _i, operatore: _o, ruolo_operatore: _r, ...changes } = row;
+    const changes: Utenti = { ...row };
+    delete changes.identificativo;
+    delete changes.operatore;
+    delete changes.ruolo_operatore;
     if ((await this.utenti.update(id, changes)) === 0) {
       throw new Error(`No patient ${id} to update`);
     }

@@ -57,11 +57,10 @@ describe('patient form', () => {
       dataNascita: '1985-08-01',
       dataScadenzaDocumento: '2030-01-31',
     });
-    const { id: _id, identificativo: _identificativo, ...fields } = stored;
-    expect(rowFromForm(values, 'not_master')).toEqual({
-      ...fields,
-      codice_fiscale: 'BNCLRA85M41L219K',
-    });
+    const fields: Utenti = { ...stored, codice_fiscale: 'BNCLRA85M41L219K' };
+    delete fields.id;
+    delete fields.identificativo;
+    expect(rowFromForm(values, 'not_master')).toEqual(fields);
   });
 
   it('rows without dates fill the date fields with nothing', () => {
