@@ -135,7 +135,7 @@ describe('GestioneUtenteComponent', () => {
     document.querySelector<HTMLElement & { isOpen: boolean }>('ion-modal.help-overlay')?.isOpen;
 
   it('shows its help by itself on the first visit only; the toolbar’s help shows it again', async () => {
-    const first = await render();
+    await render();
     expect(helpOpen()).toBe(true);
     expect(localStorage.getItem(StoreKeys.helpG)).toBe('true');
 
