@@ -6,10 +6,12 @@ import { StoreKeys } from '../src/app/core/store-keys';
 import { alertWithHeader, storedSession, waitAlertsClosed, FARMACISTA } from './fixtures/journeys';
 import {
   chooseOption,
+  dayButton,
   dismissListHelp,
   formField,
   logInAsPharmacist,
   openPatientListFromMenu,
+  openPicker,
   patientForm,
   patientList,
   pickDay,
@@ -113,6 +115,19 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
     `01/${birth.slice(5, 7)}`,
   );
   await formField(page, 'email').fill('mario.rossi@example.it');
+  // The expiry picker offers no day before today and none after 2999-12-31.
+  const expiry = await openPicker(page, 'data_scadenza');
+  await expect(expiry).toHaveJSProperty('min', today().text);
+  await expect(expiry).toHaveJSProperty('max', '2999-12-31');
+  if (today().day > 1) {
+    await expect(dayButton(expiry, today().day - 1)).toBeDisabled();
+  }
+  await expect(dayButton(expiry, today().day)).toBeEnabled();
+  // (No accessibility check on the open picker: Ionic's month-year toggle carries a fixed English
+  // aria-label, "Show year picker", beside the Italian month it shows.)
+  await shoot(page, 'form-expiry-picker');
+  await expiry.getByRole('button', { name: 'Annulla' }).click();
+  await expect(expiry).toBeHidden();
   await pickDay(page, 'data_scadenza', today().day);
   await shoot(page, 'form-edit');
   await patientForm(page).locator('[data-test=salva]').click();
@@ -250,5 +265,40 @@ test.describe('surname search list', () => {
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/list$/);
     await expect(list.locator('ion-searchbar')).toBeVisible();
+  });
+});
+
+test.describe('in a desktop browser', () => {
+  test.use({
+    isMobile: false,
+    hasTouch: false,
+    userAgent:
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+  });
+
+  test('the dates are typed "YYYY-MM-DD" fields, the expiry from today to 2999-12-31', async ({
+    page,
+  }) => {
+    await logInAsPharmacist(page);
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), StoreKeys.helpG);
+    await page.goto('/usr');
+    const birth = formField(page, 'data_nascita');
+    const expiry = formField(page, 'data_scadenza');
+    await expect(birth).toHaveAttribute('type', 'date');
+    await expect(expiry).toHaveAttribute('min', today().text);
+    await expect(expiry).toHaveAttribute('max', '2999-12-31');
+    await formField(page, 'cognome').fill('Verdi');
+    await formField(page, 'nome').fill('Anna');
+    await formField(page, 'codice_fiscale').fill('VRDNNA70A41H501X');
+    await birth.fill('1970-01-01');
+    await expiry.fill('2999-12-31');
+    await expectAccessible(page, 'patient form in a desktop browser');
+    await shoot(page, 'form-desktop');
+    await patientForm(page).locator('[data-test=salva]').click();
+    const id = await recordingOpenedFor(page);
+    expect((await storedUtenti(page)).find((r) => r.id === id)).toMatchObject({
+      data_di_nascita: '1970-01-01',
+      scadenza_doc: '2999-12-31',
+    });
   });
 });
