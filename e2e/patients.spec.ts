@@ -71,6 +71,14 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   await patientList(page).locator('[data-test=add]').click();
   await expect(page).toHaveURL(/\/usr$/);
   await expect(patientForm(page).locator('ion-title')).toContainText('Gestione dati utente');
+  // Saving an empty form: the red banner names the missing fields; a tap hides it.
+  await patientForm(page).locator('[data-test=salva]').click();
+  const banner = patientForm(page).locator('[data-test=banner]');
+  await expect(banner).toHaveText('Compilare tutti i dati obbligatori');
+  await expectAccessible(page, 'patient form with the red banner');
+  await shoot(page, 'form-banner');
+  await banner.click();
+  await expect(banner).toHaveCount(0);
   await formField(page, 'cognome').fill('Rossi');
   await formField(page, 'nome').fill('Mario');
   await formField(page, 'codice_fiscale').fill('rssmra80a01h501u');
@@ -103,6 +111,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   expect(rossi.operatore).not.toBe(FARMACISTA.codice_fiscale);
   expect(rossi.identificativo).toMatch(UUID);
   await expectAccessible(page, 'new recording');
+  await shoot(page, 'recording-stand-in');
 
   // Editing: the stored values fill the form; the dates and the identifier are kept.
   await backToList(page);
