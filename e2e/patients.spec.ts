@@ -244,7 +244,7 @@ test('selection mode offers only "Seleziona"; the own row starts a recording for
 });
 
 test.describe('surname search list', () => {
-  test('a submitted surname waits for its register; cancelling is refused by the router and leaves the page', async ({
+  test('a submitted surname waits, searching, for a register that never answers', async ({
     page,
   }) => {
     await logInAsPharmacist(page);
