@@ -69,55 +69,6 @@ export interface RilevazioneHCV {
   esito_prelievo_foto?: string;
 }
 
-/** Every field of a recording, in the order above. */
-export const RILEVAZIONE_FIELDS = [
-  'id',
-  'guid',
-  'tipo',
-  'sorgente',
-  'ruolo',
-  'sync',
-  'codice_fiscale_master',
-  'numero_telefono_master',
-  'identificativo',
-  'app_version',
-  'id_reg',
-  'nick_name',
-  'codice_fiscale',
-  'numero_tessera_sanitaria',
-  'numero_telefono',
-  'cognome',
-  'nome',
-  'email',
-  'tipo_doc',
-  'identificativo_doc',
-  'scadenza_doc',
-  'data_di_nascita',
-  'data_rilevazione',
-  'ora_rilevazione',
-  'test_rapido',
-  'esito_test_rapido',
-  'ordinato_prelievo',
-  'ricevuto_esito_prelievo',
-  'prescritto_hcv_rna',
-  'eseguito_hcv_rna',
-  'esito_prelievo',
-  'prescritta_visita',
-  'visita',
-  'inizio_trattamento',
-  'fine_trattamento',
-  'esito_prelievo_foto',
-] as const satisfies readonly (keyof RilevazioneHCV)[];
-
-/** Answer codes. */
-export const Risposta = {
-  si: 'S',
-  no: 'N',
-  positivo: 'P',
-  negativo: 'N',
-  nessuna: '',
-} as const;
-
 /** The fields a sent recording carries encoded, in transit and, once transmitted, at rest. */
 export const ENCODED_FIELDS = [
   'cognome',

@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { format } from 'date-fns';
-import Dexie from 'dexie';
 import type { OperatorSession } from '../../core/operator-session';
 import { encodeField } from '../../store/app-field-codec';
-import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
-import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import type { Utenti } from '../../store/utenti';
 import {
   assignSubject,
@@ -13,7 +9,6 @@ import {
   prepareRecording,
   uuidv4,
 } from './new-recording';
-import { wholeRecordChanges } from './whole-record';
 
 const session: OperatorSession = {
   codice_fiscale: encodeField('FRRLCU70C10L219E'),
@@ -194,31 +189,5 @@ describe('displayCopy', () => {
   it('shows an untransmitted recording as it is', () => {
     const plain = assignSubject(prepared(), patient, session);
     expect(displayCopy(plain)).toBe(plain);
-  });
-});
-
-describe('wholeRecordChanges', () => {
-  beforeEach(async () => {
-    await Dexie.delete(DATABASE_NAME);
-  });
-  afterEach(async () => {
-    TestBed.inject(LocalDatabase).close();
-    TestBed.resetTestingModule();
-    await Dexie.delete(DATABASE_NAME);
-  });
-
-  it('makes the stored row equal to the recording: a field it no longer holds is gone', async () => {
-    const repository = TestBed.inject(RilevazioniHcvRepository);
-    const first = assignSubject(prepared(), patient, session);
-    const id = await repository.add({ ...first, esito_prelievo_foto: '/9j/FOTO' });
-    const second = assignSubject(
-      { ...first, id, esito_prelievo_foto: '/9j/FOTO' },
-      { id: 3, cognome: 'BIANCHI' },
-      session,
-    );
-
-    await repository.update(id, wholeRecordChanges(second));
-
-    expect(await repository.getById(id)).toEqual([second]);
   });
 });

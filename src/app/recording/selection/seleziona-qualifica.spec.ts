@@ -170,6 +170,49 @@ describe('SelezionaQualificaComponent', () => {
     expect(field(page, 'codice_fiscale').value).toBe('BIAMRA80A01H501U');
   });
 
+  it('rewrites a stored recording whole when its subject changes: nothing of the first stays', async () => {
+    const [, , second] = await seed(
+      { ...session },
+      { ...patient('ROSSI'), email: 'mario.rossi@example.it', tipo_doc: 'CI' },
+      { cognome: 'BIANCHI', operatore: session.codice_fiscale, ruolo_operatore: session.ruolo },
+    );
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add({
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      cognome: 'ROSSI',
+      nome: 'MARIO',
+      email: 'mario.rossi@example.it',
+      tipo_doc: 'CI',
+      codice_fiscale: 'ROSMRA80A01H501U',
+      numero_telefono: '3471234567',
+      test_rapido: 'N',
+      esito_prelievo_foto: '',
+    });
+    db.close();
+    const page = await render({ test_id: String(id) });
+
+    await page.click(page.button('Seleziona utente'));
+    sheets[0].buttons.find((b) => b.text === 'BIANCHI ')?.handler?.();
+    await page.settle();
+    await page.click(page.button('Avanti'));
+
+    const [row] = await TestBed.inject(RilevazioniHcvRepository).getById(id);
+    expect(row).toEqual({
+      id,
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'BIANCHI ',
+      cognome: 'BIANCHI',
+      identificativo: 'LAURA@ESEMPIO.IT',
+      test_rapido: 'N',
+      esito_prelievo_foto: '',
+    });
+    expect(second).toBeGreaterThan(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('keeps a nameless recording from being stored, with the notice', async () => {
     const page = await render({ test_id: '0' });
     await page.click(page.button('Avanti'));

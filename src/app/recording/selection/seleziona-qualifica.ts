@@ -38,7 +38,6 @@ import {
   uuidv4,
 } from '../record/new-recording';
 import { platformCode } from '../record/platform-code';
-import { wholeRecordChanges } from '../record/whole-record';
 import { SelectionText } from '../recording-texts';
 import { NICK_NAME_MAX_LENGTH, isNickNameValid, subjectNotice } from './subject-rules';
 
@@ -183,7 +182,8 @@ export class SelezionaQualificaComponent {
     this.busy = true;
     try {
       if (recording.id !== undefined) {
-        await this.rilevazioni.update(recording.id, wholeRecordChanges(recording));
+        // Replaced whole, so that nothing of an earlier subject stays in the row.
+        await this.rilevazioni.put(recording);
         await this.openTestForm(recording);
         return;
       }

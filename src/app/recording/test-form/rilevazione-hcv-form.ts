@@ -31,7 +31,6 @@ import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../shared/notice.service';
 import type { HelpContext } from '../../shell/toolbar/help-context';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
-import { wholeRecordChanges } from '../record/whole-record';
 import { SummaryText, TestFormText } from '../recording-texts';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { PhotoService, cameraReport } from './photo';
@@ -266,7 +265,10 @@ export class RilevazioneHcvFormComponent implements HelpContext {
   /**
    * The save: in the next turn, the whole recording as it then is, unless it is transmitted
    * (only the forced save after an accepted sending writes one). A failed write shows nothing;
-   * the next change writes the whole recording again.
+   * the next change writes the whole recording again. The row is replaced whole (put): a field
+   * the recording no longer holds goes, and an update that reads the row first cost twice as
+   * much per change (bench/form-change.ts). The row exists: it was stored before this page
+   * opened, and recordings are deleted only from the home list.
    */
   private updateDB(force = false): Promise<void> {
     return new Promise((resolve) => {
@@ -277,7 +279,7 @@ export class RilevazioneHcvFormComponent implements HelpContext {
           return;
         }
         this.repository
-          .update(recording.id, wholeRecordChanges(recording))
+          .put(recording)
           .catch(() => 0)
           .then(() => resolve());
       });
