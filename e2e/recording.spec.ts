@@ -382,3 +382,74 @@ test('the summary shows a typed name as text, and an incomplete form says what i
   await alertWithHeader(page, 'Riepilogo');
   await expectAccessible(page, 'summary');
 });
+
+test('the operator tests themselves: chosen in the list as "MIO ", dated in the calendar, sent', async ({
+  page,
+  request,
+}) => {
+  const operator = await signIn(page, 'FARMACISTA', 'FARMACISTA');
+  await page.goto('/rilevazione-hcv?test_id=0');
+  const selection = page.locator('app-seleziona-qualifica');
+  await selection.getByRole('button', { name: 'Seleziona utente' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Seleziona utente')).toBeVisible();
+  await page.waitForTimeout(400); // let the sheet finish sliding in
+  await expectAccessible(page, 'person list');
+  await page.screenshot({ path: `${SHOTS}/own-row-sheet.png` });
+  await sheet.locator('.action-sheet-button', { hasText: 'MIO' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(selection.locator('[data-test=nick_name] input')).toHaveValue('MIO ');
+  await expect(selection.locator('[data-test=codice_fiscale] input')).toHaveValue(
+    operator.codice_fiscale,
+  );
+  await selection.locator('[data-test=avanti]').click();
+  await expect(page).toHaveURL(/dati_test/);
+  const id = recordingId(page.url());
+
+  // The calendar offers no later day than today; the first of the month is taken.
+  const form = page.locator('app-rilevazione-hcv');
+  await form.getByRole('button', { name: 'Apri calendario' }).click();
+  const calendar = page.locator('ion-modal ion-datetime');
+  await expect(calendar).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/own-row-calendar.png` });
+  const first = new Date();
+  first.setDate(1);
+  await calendar
+    .locator(
+      `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
+    )
+    .click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toBeHidden();
+  const shown = `01/${String(first.getMonth() + 1).padStart(2, '0')}/${first.getFullYear()}`;
+  await expect(form.locator('[data-test=data_rilevazione] input')).toHaveValue(shown);
+  const time = await form.locator('[data-test=ora_rilevazione] input').inputValue();
+  await form.getByRole('button', { name: 'Apri orologio' }).click();
+  const clock = page.locator('ion-modal ion-datetime');
+  await expect(clock).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/own-row-clock.png` });
+  await clock.getByRole('button', { name: 'Annulla' }).click();
+  await expect(clock).toBeHidden();
+  await expect(form.locator('[data-test=ora_rilevazione] input')).toHaveValue(time);
+
+  await choose(page, 'test_rapido', 'NO');
+  await expectStored(page, id, { test_rapido: 'N', ora_rilevazione: time });
+  const [entered] = await localRecordings(page);
+  expect(new Date(entered.data_rilevazione!).getDate()).toBe(1);
+
+  await confirmAndSend(page);
+  await expect(page).toHaveURL(/\/main$/);
+  const [received] = await serviceRecordings(request);
+  expect(received.record).toMatchObject({
+    nick_name: 'MIO ',
+    cognome: 'MIO',
+    codice_fiscale: operator.codice_fiscale,
+    numero_telefono: operator.numero_telefono,
+    numero_tessera_sanitaria: '12345',
+    test_rapido: 'N',
+    ruolo: 'FARMACISTA',
+    data_rilevazione: new Date(entered.data_rilevazione!).toISOString(),
+  });
+});
