@@ -453,3 +453,55 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
     data_rilevazione: new Date(entered.data_rilevazione!).toISOString(),
   });
 });
+
+test('a 12 MP picture is stored as a JPEG of 1600 px at most; closing the camera leaves no photo', async ({
+  page,
+}) => {
+  await signIn(page, 'FARMACISTA', 'FARMACISTA');
+  const utente = await seedPatient(page, PATIENT);
+  await openNewRecording(page, utente);
+  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
+  await expect(page).toHaveURL(/dati_test/);
+  const id = recordingId(page.url());
+
+  // A phone-sized PNG, picked in the camera screen's picture chooser.
+  const png = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4032;
+    canvas.height = 3024;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 4032, 3024);
+    gradient.addColorStop(0, '#1e5799');
+    gradient.addColorStop(1, '#f0b7a1');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 4032, 3024);
+    context.fillStyle = '#000';
+    context.font = '400px sans-serif';
+    context.fillText('HCV 1', 800, 1700);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await page.locator('[data-test=scatta_foto]').click();
+  const camera = page.locator('pwa-camera-modal-instance');
+  await expect(camera.locator('.shutter')).toBeVisible();
+  await camera.locator('input.pick-image-button').setInputFiles({
+    name: 'test.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  await expect(page.locator('app-rilevazione-hcv [data-test=foto]')).toBeVisible();
+  await expect.poll(async () => (await localPhoto(page, id))?.slice(0, 4)).toBe('/9j/');
+  const photo = (await localPhoto(page, id))!;
+  expect(await jpegSize(page, photo)).toEqual([1600, 1200]);
+  expect(photo.length).toBeLessThan(png.length);
+
+  // The camera closed without a picture: the earlier photo is gone, and the notice says why.
+  await page.locator('[data-test=scatta_foto]').click();
+  await expect(camera.locator('.shutter')).toBeVisible();
+  await camera.locator('.close').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Si è verificato il segunete errore: {"message":"User cancelled photos app"',
+  );
+  await expect(page.locator('app-rilevazione-hcv [data-test=foto]')).toHaveCount(0);
+  await expect.poll(() => localPhoto(page, id)).toBeUndefined();
+  await expectStored(page, id, { esito_prelievo_foto: '' });
+});
