@@ -281,6 +281,7 @@ for (const c of ROLE_CASES) {
     await expect(page).toHaveURL(/dati_test/);
     await expect(form.locator('ion-radio:not(.radio-disabled)')).toHaveCount(0);
     await expect(form.locator('[data-test=scatta_foto]')).toHaveClass(/button-disabled/);
+    await expectAccessible(page, 'read-only test form');
     const readOnly = await openSummary(page);
     await expect(readOnly.locator('.alert-message')).toContainText(
       `Codice Fiscale:${PATIENT.codice_fiscale}`,
