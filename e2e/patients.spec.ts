@@ -46,7 +46,7 @@ async function recordingOpenedFor(page: Page): Promise<number> {
 
 /** Back from the new recording, through the form, to the list. */
 async function backToList(page: Page): Promise<void> {
-  await page.locator('app-recording-stand-in ion-back-button').click();
+  await page.locator('app-seleziona-qualifica ion-back-button').click();
   await expect(page).toHaveURL(/\/usr/);
   await patientForm(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/gestione_utente$/);
@@ -111,7 +111,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   expect(rossi.operatore).not.toBe(FARMACISTA.codice_fiscale);
   expect(rossi.identificativo).toMatch(UUID);
   await expectAccessible(page, 'new recording');
-  await shoot(page, 'recording-stand-in');
+  await shoot(page, 'recording-subject');
 
   // Editing: the stored values fill the form; the dates and the identifier are kept.
   await backToList(page);
