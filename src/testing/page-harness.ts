@@ -178,6 +178,8 @@ export async function renderPage<T>(
   options: { enter?: boolean } = {},
 ): Promise<PageHarness<T>> {
   TestBed.configureTestingModule({ imports: [page], providers });
+  // A page with @defer blocks has their dependencies resolved here.
+  await TestBed.compileComponents();
   const harness = new PageHarness(TestBed.createComponent(page));
   await harness.settle();
   if (options.enter ?? true) {
