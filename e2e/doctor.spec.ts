@@ -1,6 +1,7 @@
 // Responsible doctor journeys for general practitioners: the choice after registration, the
 // change from the side menu, and the single doctor set without asking.
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { loginWithPin, registerThroughForm, storedSession } from './fixtures/journeys';
 import { demoOperator, resetService } from './support/service';
 

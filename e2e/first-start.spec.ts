@@ -1,5 +1,5 @@
 // First start on a new device: splash, privacy acceptance, registration, PIN login; then a restart.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import {
   FARMACISTA,

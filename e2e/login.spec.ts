@@ -1,5 +1,5 @@
 // PIN login journeys: the PIN check by the regional service and what it leaves in the session.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { field, registerThroughForm, storedSession } from './fixtures/journeys';
 import { demoOperator, resetService } from './support/service';
 

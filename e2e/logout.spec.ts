@@ -1,5 +1,6 @@
 // The two logouts: the toolbar's empties the role and keeps the PIN; the side menu's forgets the session.
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import {
   FARMACISTA,
   alertWithHeader,

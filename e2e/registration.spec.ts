@@ -1,6 +1,7 @@
 // Registration journeys: the form's rules and filters, what a save stores, and how the page
 // recovers when the regional service fails or cannot be reached.
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { environment } from '../src/environments/environment.development';
 import { FieldCodec } from '../src/app/store/field-codec';

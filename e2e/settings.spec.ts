@@ -1,6 +1,7 @@
 // Settings page: reached through the toolbar's settings popover; address typed or read from a QR code,
 // default tab typed or chosen in the radio alert.
-import { Page, expect, test } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { mkdirSync } from 'node:fs';
 import config, { chromiumArgs } from '../playwright.config';
 import { StoreKeys } from '../src/app/core/store-keys';

@@ -1,7 +1,8 @@
 // The application shell in the browser: window title at start-up, side menu entries,
 // privacy notice and the side-menu logout.
-import { expect, Page, test } from '@playwright/test';
-import { StoreKeys } from '../src/app/core/store-keys';
+import { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
 
 const loggedIn = {
@@ -13,17 +14,23 @@ const loggedIn = {
   app_version: '12',
 };
 
-/** Seeds a logged-in session once per tab, so a later logout is not undone by a reload. */
+/** Seeds a session logged in with the PIN in this start, once per tab, so a later logout is not undone by a reload. */
 async function seedLoggedInSession(page: Page): Promise<void> {
   await page.addInitScript(
-    ({ userKey, privacyKey, record }) => {
+    ({ userKey, privacyKey, pinPassKey, record }) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(userKey, JSON.stringify(record));
         localStorage.setItem(privacyKey, '0');
+        sessionStorage.setItem(pinPassKey, '1');
         sessionStorage.setItem('e2e-seeded', '1');
       }
     },
-    { userKey: StoreKeys.user, privacyKey: StoreKeys.privacy, record: loggedIn },
+    {
+      userKey: StoreKeys.user,
+      privacyKey: StoreKeys.privacy,
+      pinPassKey: StartKeys.pinPass,
+      record: loggedIn,
+    },
   );
 }
 

@@ -1,6 +1,7 @@
 // Toolbar journeys: the substitute set, refused a second time and removed through the settings
 // popover, and server markup in a failure notice shown as text.
-import { BrowserContext, expect, Page, test } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { API, demoOperator, resetService } from './support/service';
 

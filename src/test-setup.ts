@@ -1,5 +1,6 @@
 // Unit-test environment: an IndexedDB for Dexie, and what jsdom lacks for Ionic.
 import 'fake-indexeddb/auto';
+import { beforeEach } from 'vitest';
 
 class IntersectionObserverStub {
   readonly root = null;
@@ -19,3 +20,6 @@ if (!('IntersectionObserver' in globalThis)) {
     writable: true,
   });
 }
+
+// What lasts one start of the app (the PIN passed) must not leak from one test into the next.
+beforeEach(() => sessionStorage.clear());

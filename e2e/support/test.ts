@@ -1,18 +1,22 @@
-// The journeys' `test`: every page a journey opens fails it on a Content-Security-Policy
-// violation or an uncaught error reported by the browser.
-import { test as base, expect } from '@playwright/test';
+// The journeys' `test`: every page a journey opens (a second tab included) fails it on a
+// Content-Security-Policy violation or an uncaught error reported by the browser.
+import { Page, test as base, expect } from '@playwright/test';
 
 export const test = base.extend<{ browserProblems: string[] }>({
   browserProblems: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       const problems: string[] = [];
-      page.on('console', (message) => {
-        const text = message.text();
-        if (/Content[- ]Security[- ]Policy/i.test(text)) {
-          problems.push(text);
-        }
-      });
-      page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      const watch = (page: Page) => {
+        page.on('console', (message) => {
+          const text = message.text();
+          if (/Content[- ]Security[- ]Policy/i.test(text)) {
+            problems.push(text);
+          }
+        });
+        page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
       await use(problems);
       expect(problems, 'CSP violations and uncaught errors').toEqual([]);
     },

@@ -170,16 +170,18 @@ export class PageHarness<T> {
 
 /**
  * Configures TestBed with the providers, renders the page and lets it settle; unless told
- * otherwise, also runs the view hooks of a page being shown.
+ * otherwise, also runs the view hooks of a page being shown. `arrange` runs between the two,
+ * for what the page must find when it is created (rows in the local database, say).
  */
 export async function renderPage<T>(
   page: Type<T>,
   providers: (Provider | EnvironmentProviders)[] = [],
-  options: { enter?: boolean } = {},
+  options: { enter?: boolean; arrange?: () => unknown } = {},
 ): Promise<PageHarness<T>> {
   TestBed.configureTestingModule({ imports: [page], providers });
   // A page with @defer blocks has their dependencies resolved here.
   await TestBed.compileComponents();
+  await options.arrange?.();
   const harness = new PageHarness(TestBed.createComponent(page));
   await harness.settle();
   if (options.enter ?? true) {

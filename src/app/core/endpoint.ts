@@ -11,8 +11,11 @@ export const Endpoint = {
 
 export type EndpointPath = (typeof Endpoint)[keyof typeof Endpoint];
 
+/** The delete path of one recording (built by deleteRilevazionePath). */
+export type DeleteRilevazionePath = `${typeof Endpoint.POST_CANC_RILEVAZIONE_HCV}/${number}`;
+
 /** The delete path of one recording: the local id in decimal digits after a slash. */
-export function deleteRilevazionePath(id: number): string {
+export function deleteRilevazionePath(id: number): DeleteRilevazionePath {
   // Anything but a plain non-negative integer would put "1e+21", "NaN" or "-1" into the address.
   if (!Number.isSafeInteger(id) || id < 0) {
     throw new RangeError(`Not a recording id: ${id}`);

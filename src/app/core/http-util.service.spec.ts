@@ -2,11 +2,13 @@ import { HttpHeaders, provideHttpClient, withInterceptors } from '@angular/commo
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { XhrFactory } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NoticeService } from './notice.service';
 import { Endpoint, deleteRilevazionePath } from './endpoint';
 import { ErrorInterceptor } from './error.interceptor';
+import { TIMEOUT_STATUS_TEXT, TimeoutInterceptor } from './timeout.interceptor';
 import { HttpUtilService } from './http-util.service';
 import { TokenInterceptor } from './token.interceptor';
 import { RecordingNotice } from '../../testing/recording-notice';
@@ -27,12 +29,11 @@ describe('HttpUtilService with both interceptors', () => {
       providers: [
         provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
         provideHttpClientTesting(),
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     client = TestBed.inject(HttpUtilService);
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
   });
 
   afterEach(() => http.verify());
@@ -299,14 +300,14 @@ class HtmlReplyXhr extends EventTarget {
 describe('a reply whose body is not JSON', () => {
   it('fails with status 200: the notice shows the text the server sent, the caller gets the message as JSON text', async () => {
     const html = '<html><b>x</b></html>';
+    const notice = new RecordingNotice();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
         { provide: XhrFactory, useValue: { build: () => new HtmlReplyXhr(html) } },
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: notice },
       ],
     });
-    const notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
     const values: unknown[] = [];
     const failure = await new Promise<unknown>((resolve) =>
       TestBed.inject(HttpUtilService)
@@ -338,5 +339,98 @@ describe('deleteRilevazionePath', () => {
 
   it.each([-1, 1.5, NaN, Infinity, 1e21])('refuses %s, which has no decimal-digit form', (id) => {
     expect(() => deleteRilevazionePath(id)).toThrow(RangeError);
+  });
+});
+
+describe('what the client declares', () => {
+  it('delivers typed replies and takes only known endpoint paths', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const client = TestBed.inject(HttpUtilService);
+    // Compile-time checks: each line below must fail to type-check, or the build breaks.
+    // @ts-expect-error a path that is not one of the service's endpoints
+    void client.get('/screening/anything');
+    // @ts-expect-error the delete path needs a recording id
+    void client.deleteRilevazione({}, Endpoint.POST_CANC_RILEVAZIONE_HCV);
+    // @ts-expect-error get_token has an operation of its own
+    void client.postDispatcher({}, Endpoint.GET_DISP_TOKEN);
+    const pin: Observable<{ err_status_message?: unknown } | null> = client.postDispatcher(
+      {},
+      Endpoint.GET_PIN,
+    );
+    const token: Observable<{ data?: { token?: unknown } | null } | null> = client.getToken({});
+    expect([pin, token].every((o) => o instanceof Observable)).toBe(true);
+  });
+});
+
+describe('a request the service never answers', () => {
+  const limit = environment.requestTimeoutMs;
+  let http: HttpTestingController;
+  let notice: RecordingNotice;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.useFakeTimers();
+    notice = new RecordingNotice();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(
+          withInterceptors([TokenInterceptor, ErrorInterceptor, TimeoutInterceptor]),
+        ),
+        provideHttpClientTesting(),
+        { provide: NoticeService, useValue: notice },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  it('ends as a failure at the time-out: the request is cancelled, the notice shows, the caller gets no value', async () => {
+    const values: unknown[] = [];
+    let failure: unknown;
+    TestBed.inject(HttpUtilService)
+      .postDispatcher(body, Endpoint.GET_PIN)
+      .subscribe({ next: (v) => values.push(v), error: (e: unknown) => (failure = e) });
+    const req = http.expectOne(`${base}${Endpoint.GET_PIN}`);
+
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(failure).toBeUndefined();
+    expect(req.cancelled).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(req.cancelled).toBe(true);
+    expect(values).toEqual([]);
+    expect(notice.shown).toHaveLength(1);
+    const record = JSON.parse(notice.shown[0].slice('ERRORE: '.length)) as Record<string, unknown>;
+    expect(record).toMatchObject({
+      status: 0,
+      statusText: TIMEOUT_STATUS_TEXT,
+      url: `${base}/screening/check_pin`,
+      error: null,
+    });
+    expect(failure).toBe(JSON.stringify(record['message']));
+  });
+
+  it('a reply just before the time-out is delivered as usual', async () => {
+    const delivered = firstValueFrom(TestBed.inject(HttpUtilService).getToken(body));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    http.expectOne(`${base}${Endpoint.GET_DISP_TOKEN}`).flush({ data: { token: 't' } });
+    expect(await delivered).toEqual({ data: { token: 't' } });
+    await vi.advanceTimersByTimeAsync(limit);
+    expect(notice.shown).toEqual([]);
+  });
+
+  it('files of the app itself (translations) are not timed out', async () => {
+    TestBed.inject(HttpClient).get('./assets/i18n/it.json').subscribe();
+    await vi.advanceTimersByTimeAsync(limit * 2);
+    const req = http.expectOne('./assets/i18n/it.json');
+    expect(req.cancelled).toBe(false);
+    req.flush({});
+    expect(notice.shown).toEqual([]);
   });
 });

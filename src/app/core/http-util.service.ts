@@ -1,18 +1,27 @@
 // The one client of the regional screening service. Every operation delivers exactly one
-// value (or fails, after the failure interceptor has shown its notice); no retries, no time-outs.
+// value of the type it declares (or fails, after the failure interceptor has shown its notice);
+// no retries. Unanswered requests end at the time-out of the time-out interceptor.
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { Endpoint } from './endpoint';
+import { DeleteRilevazionePath, Endpoint, EndpointPath } from './endpoint';
+import {
+  AbilitatoReply,
+  CheckPinReply,
+  CreateRilevazioneReply,
+  DeleteRilevazioneReply,
+  ResponsabiliReply,
+  TokenReply,
+} from './service-replies';
 
-interface DeleteReply {
-  status?: unknown;
+/** The exchanges that go through postDispatcher, with the reply each delivers. */
+export interface DispatcherReplies {
+  [Endpoint.GET_PIN]: CheckPinReply;
+  [Endpoint.POST_RILEVAZIONE_HCV]: CreateRilevazioneReply;
 }
 
-interface AbilitatoReply {
-  data?: { abilitato?: unknown } | null;
-}
+export type DispatcherPath = keyof DispatcherReplies;
 
 @Injectable({ providedIn: 'root' })
 export class HttpUtilService {
@@ -20,37 +29,43 @@ export class HttpUtilService {
   private readonly base = environment.wsScreeningPath;
 
   /** The reply body; null when the reply has none. */
-  postDispatcher<T = unknown>(body: unknown, path: string): Observable<T | null> {
-    return this.post<T>(path, body);
+  postDispatcher<P extends DispatcherPath>(
+    body: unknown,
+    path: P,
+  ): Observable<DispatcherReplies[P] | null> {
+    return this.post<DispatcherReplies[P]>(path, body);
   }
 
   /** The reply body only when it says `status: true`; null otherwise. */
-  deleteRilevazione<T = unknown>(body: unknown, path: string): Observable<T | null> {
-    return this.post<T & DeleteReply>(path, body).pipe(
-      map((reply) => (reply?.status === true ? reply : null)),
+  deleteRilevazione(
+    body: unknown,
+    path: DeleteRilevazionePath,
+  ): Observable<DeleteRilevazioneReply | null> {
+    return this.post<{ status?: unknown }>(path, body).pipe(
+      map((reply) => (reply?.status === true ? (reply as DeleteRilevazioneReply) : null)),
     );
   }
 
-  getToken<T = unknown>(body: unknown): Observable<T | null> {
-    return this.post<T>(Endpoint.GET_DISP_TOKEN, body);
+  getToken(body: unknown): Observable<TokenReply | null> {
+    return this.post<TokenReply>(Endpoint.GET_DISP_TOKEN, body);
   }
 
   /** The reply's data.abilitato; null when the reply has no body (or no such member). */
-  getCodFisAbilitato<T = unknown>(body: unknown): Observable<T | null> {
+  getCodFisAbilitato(body: unknown): Observable<unknown> {
     return this.post<AbilitatoReply>(Endpoint.GET_ABILITATO_UTENTE, body).pipe(
-      map((reply) => (reply?.data?.abilitato ?? null) as T | null),
+      map((reply) => reply?.data?.abilitato ?? null),
     );
   }
 
-  getResponsabili<T = unknown>(body: unknown): Observable<T | null> {
-    return this.post<T>(Endpoint.GET_RESPONSABILI, body);
+  getResponsabili(body: unknown): Observable<ResponsabiliReply | null> {
+    return this.post<ResponsabiliReply>(Endpoint.GET_RESPONSABILI, body);
   }
 
-  get<T = unknown>(path: string): Observable<T | null> {
-    return this.http.get<T | null>(this.base + path).pipe(map(orNull));
+  get(path: EndpointPath): Observable<unknown> {
+    return this.http.get<unknown>(this.base + path).pipe(map(orNull));
   }
 
-  private post<T>(path: string, body: unknown): Observable<T | null> {
+  private post<T>(path: EndpointPath | DeleteRilevazionePath, body: unknown): Observable<T | null> {
     return this.http.post<T | null>(this.base + path, body).pipe(map(orNull));
   }
 }

@@ -2,11 +2,13 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store.service';
 import { OperatorSession } from './operator-session';
+import { PinPassMarker } from './pin-pass-marker.service';
 import { StoreKeys } from './store-keys';
 
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly kv = inject(KeyValueStore);
+  private readonly pinPassed = inject(PinPassMarker);
 
   read(): OperatorSession | null {
     const text = this.kv.get(StoreKeys.user);
@@ -41,7 +43,9 @@ export class SessionStore {
     return record;
   }
 
+  /** Forgets the whole session, the PIN passed in this start included. */
   remove(): void {
     this.kv.remove(StoreKeys.user);
+    this.pinPassed.clear();
   }
 }

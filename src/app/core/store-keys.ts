@@ -24,3 +24,12 @@ export function storeKeys(prefix: string = environment.prefix) {
 }
 
 export const StoreKeys = storeKeys();
+
+/**
+ * Keys of what lasts one start of the app only (the tab's sessionStorage: kept across a reload,
+ * gone in a new tab and when the app is started again).
+ */
+export const StartKeys = {
+  /** The PIN login passed in this start. */
+  pinPass: storeKey('pin_pass'),
+} as const;

@@ -4,6 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AppPath } from '../app.paths';
 import { StoreKeys } from '../core/store-keys';
+import { seedSession } from '../../testing/session-fixture';
 import { AuthGuard } from './auth.guard';
 
 @Component({ selector: 'app-test-working', template: 'working page' })
@@ -30,28 +31,51 @@ describe('AuthGuard', () => {
   });
 
   it.each([
-    { state: 'none', record: undefined, url: '/registra_utente', page: 'registration page' },
+    {
+      state: 'none',
+      record: undefined,
+      passed: false,
+      url: '/registra_utente',
+      page: 'registration page',
+    },
     {
       state: 'registered',
       record: { token: 't1', ruolo: 'FARMACISTA' },
+      passed: false,
       url: '/login',
       page: 'login page',
     },
     {
       state: 'logged in',
       record: { token: 't1', ruolo: 'FARMACISTA', pin: 'ok' },
+      passed: true,
       url: '/main',
       page: 'working page',
     },
     {
+      state: 'logged in at an earlier start (a new tab, the app started again)',
+      record: { token: 't1', ruolo: 'FARMACISTA', pin: 'ok' },
+      passed: false,
+      url: '/login',
+      page: 'login page',
+    },
+    {
+      state: 'registered again after a PIN passed in this start',
+      record: { token: 't2', ruolo: 'FARMACISTA' },
+      passed: true,
+      url: '/login',
+      page: 'login page',
+    },
+    {
       state: 'role cleared',
       record: { token: 't1', ruolo: '', pin: 'ok' },
+      passed: true,
       url: '/registra_utente',
       page: 'registration page',
     },
-  ])('session $state: /main lands on $url', async ({ record, url, page }) => {
+  ])('session $state: /main lands on $url', async ({ record, passed, url, page }) => {
     if (record) {
-      localStorage.setItem(StoreKeys.user, JSON.stringify(record));
+      seedSession(record, passed);
     }
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/main');
@@ -60,10 +84,7 @@ describe('AuthGuard', () => {
   });
 
   it('reads the session on every navigation: after the record is removed, /main is refused', async () => {
-    localStorage.setItem(
-      StoreKeys.user,
-      JSON.stringify({ token: 't1', ruolo: 'ALTRO', pin: 'ok' }),
-    );
+    seedSession({ token: 't1', ruolo: 'ALTRO', pin: 'ok' }, true);
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/main');
     expect(TestBed.inject(Router).url).toBe('/main');

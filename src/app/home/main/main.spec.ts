@@ -1,6 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideRouter } from '@angular/router';
+import { renderPage } from '../../../testing/page-harness';
 import { StoreKeys } from '../../core/store-keys';
 import { MainComponent } from './main';
 
@@ -10,26 +11,27 @@ describe('MainComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     enable.mockClear();
-    TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: MenuController, useValue: { enable } }],
-    });
   });
 
-  it('enables the side menu and titles the page with the role on every visit', () => {
+  it('enables the side menu and titles the page with the role on every visit', async () => {
     localStorage.setItem(
       StoreKeys.user,
       JSON.stringify({ ruolo: 'FARMACISTA', token: 't', pin: 'verified' }),
     );
-    const page = TestBed.createComponent(MainComponent).componentInstance;
-    page.ionViewWillEnter();
+    const page = await renderPage(MainComponent, [
+      provideIonicAngular({ animated: false }),
+      provideRouter([]),
+      { provide: MenuController, useValue: { enable } },
+    ]);
+    const title = () => page.root.querySelector('app-tootlbar .title')?.textContent;
     expect(enable).toHaveBeenCalledWith(true);
-    expect((page as unknown as { ruolo(): string }).ruolo()).toBe('FARMACISTA');
+    expect(title()).toBe('FARMACISTA');
 
     localStorage.setItem(
       StoreKeys.user,
       JSON.stringify({ ruolo: 'ALTRO', token: 't', pin: 'verified' }),
     );
-    page.ionViewWillEnter();
-    expect((page as unknown as { ruolo(): string }).ruolo()).toBe('ALTRO');
+    await page.enter();
+    expect(title()).toBe('ALTRO');
   });
 });

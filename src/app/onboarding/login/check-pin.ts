@@ -1,5 +1,6 @@
 // The check_pin exchange: the request body, what counts as acceptance, what a refusal says.
 import { decodeField } from '../../store/app-field-codec';
+import type { CheckPinReply } from '../../core/service-replies';
 import { Utenti } from '../../store/utenti';
 
 export interface CheckPinBody {
@@ -9,11 +10,7 @@ export interface CheckPinBody {
   app_version: string;
 }
 
-export interface CheckPinReply {
-  status?: unknown;
-  data?: unknown;
-  err_status_message?: { description?: unknown } | null;
-}
+export type { CheckPinReply };
 
 /**
  * Stored in the session's `pin` once the service has accepted the PIN. The PIN itself is

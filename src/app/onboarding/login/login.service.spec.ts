@@ -5,6 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
 import { Endpoint } from '../../core/endpoint';
+import { LoginPinService } from '../../core/login-pin.service';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
@@ -38,7 +39,7 @@ describe('LoginService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -49,7 +50,6 @@ describe('LoginService', () => {
     localStorage.setItem(StoreKeys.user, stored);
     service = TestBed.inject(LoginService);
     http = TestBed.inject(HttpTestingController);
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
   });
 
   afterEach(() => http.verify());
@@ -77,6 +77,9 @@ describe('LoginService', () => {
     expect(session).toEqual({ ...record(), app_version: '12', pin: session.pin });
     expect(session.pin).toBeTruthy();
     expect(localStorage.getItem(StoreKeys.user)).not.toContain('12345');
+    // Passed for this start only: nothing of the PIN lasts beyond it.
+    expect(TestBed.inject(LoginPinService).isPin()).toBe(true);
+    expect(JSON.stringify({ ...sessionStorage })).not.toContain('12345');
   });
 
   it.each([
@@ -102,6 +105,7 @@ describe('LoginService', () => {
     expect(await accepted).toBe(false);
     expect(notice.shown).toEqual([shown]);
     expect(localStorage.getItem(StoreKeys.user)).toBe(stored);
+    expect(TestBed.inject(LoginPinService).isPin()).toBe(false);
   });
 
   it('stores nothing when check_pin fails', async () => {

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { Endpoint } from '../../core/endpoint';
 import { HttpUtilService } from '../../core/http-util.service';
 import { OperatorSession } from '../../core/operator-session';
+import { PinPassMarker } from '../../core/pin-pass-marker.service';
 import { SessionStore } from '../../core/session-store.service';
 import { NoticeService } from '../../core/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
@@ -23,6 +24,7 @@ export class LoginService {
   private readonly http = inject(HttpUtilService);
   private readonly utenti = inject(UtentiRepository);
   private readonly sessionStore = inject(SessionStore);
+  private readonly pinPassed = inject(PinPassMarker);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
@@ -42,9 +44,9 @@ export class LoginService {
     session.app_version = appVersion;
     let reply: CheckPinReply | null;
     try {
-      reply = (await firstValueFrom(
+      reply = await firstValueFrom(
         this.http.postDispatcher(checkPinBody(rows[0], pin, appVersion), Endpoint.GET_PIN),
-      )) as CheckPinReply | null;
+      );
     } catch {
       // The failure notice has been shown by the client.
       return false;
@@ -57,6 +59,7 @@ export class LoginService {
     }
     session.pin = PIN_ACCEPTED_MARKER;
     this.sessionStore.write(session);
+    this.pinPassed.set();
     return true;
   }
 }

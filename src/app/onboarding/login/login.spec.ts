@@ -1,32 +1,20 @@
-import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
+import itJson from '../../../assets/i18n/it.json';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { encodeField } from '../../store/app-field-codec';
 import { LoginComponent } from './login';
-import { LoginForm } from './login-form';
 import { LoginService } from './login.service';
 
-interface PageInternals {
-  loginForm: LoginForm;
-  codiceFiscaleRegistered(): string;
-  hide(): boolean;
-  pinValid(): boolean;
-  toggleHide(): void;
-  login(): Promise<void>;
-}
+type Page = PageHarness<LoginComponent>;
 
 describe('LoginComponent', () => {
   const login = vi.fn<(session: OperatorSession | null, pin: string) => Promise<boolean>>();
   const navigateRoot = vi.fn(async () => true);
-
-  function enterPage(): { page: LoginComponent; internals: PageInternals } {
-    const page = TestBed.createComponent(LoginComponent).componentInstance;
-    page.ionViewWillEnter();
-    return { page, internals: page as unknown as PageInternals };
-  }
 
   beforeEach(() => {
     localStorage.clear();
@@ -40,35 +28,43 @@ describe('LoginComponent', () => {
         token: 't',
       }),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
+  });
+
+  function show(): Promise<Page> {
+    return renderPage(
+      LoginComponent,
+      [
+        provideIonicAngular({ animated: false }),
         provideTranslateService({ lang: 'it' }),
         { provide: LoginService, useValue: { login } },
         { provide: NavController, useValue: { navigateRoot } },
       ],
-    });
-  });
+      { arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson) },
+    );
+  }
 
-  it('shows the decoded fiscal code and starts with an empty, masked PIN', () => {
-    const { internals } = enterPage();
-    expect(internals.codiceFiscaleRegistered()).toBe('VRDMRC80A01H501T');
-    expect(internals.loginForm.controls.pin.value).toBe('');
-    expect(internals.hide()).toBe(true);
-    internals.toggleHide();
-    expect(internals.hide()).toBe(false);
-    internals.toggleHide();
-    expect(internals.hide()).toBe(true);
+  const pinField = (page: Page) => page.byTestId('pin') as HTMLIonInputElement;
+  const accedi = (page: Page) => page.button('Accedi') as HTMLIonFabButtonElement;
+
+  it('shows the decoded fiscal code and starts with an empty, masked PIN that the eye button reveals', async () => {
+    const page = await show();
+    expect((page.byTestId('codice_fiscale') as HTMLIonInputElement).value).toBe('VRDMRC80A01H501T');
+    expect(pinField(page).value).toBe('');
+    expect(pinField(page).type).toBe('password');
+    await page.click(page.button('Mostra PIN'));
+    expect(pinField(page).type).toBe('text');
+    await page.click(page.button('Nascondi PIN'));
+    expect(pinField(page).type).toBe('password');
   });
 
   it.each([
     ['1234', false],
     ['12a45', false],
     ['12345', true],
-  ])('the button is enabled for %j: %s', (pin, enabled) => {
-    const { internals } = enterPage();
-    internals.loginForm.setValue({ pin });
-    expect(internals.pinValid()).toBe(enabled);
+  ])('"Accedi" is enabled for %j: %s', async (pin, enabled) => {
+    const page = await show();
+    await page.type(pinField(page), pin);
+    expect(accedi(page).disabled).toBe(!enabled);
   });
 
   it.each([
@@ -76,9 +72,9 @@ describe('LoginComponent', () => {
     [false, []],
   ])('an answer %s from the check leads to %j', async (accepted, navigations) => {
     login.mockResolvedValue(accepted);
-    const { internals } = enterPage();
-    internals.loginForm.setValue({ pin: '12345' });
-    await internals.login();
+    const page = await show();
+    await page.type(pinField(page), '12345');
+    await page.click(accedi(page));
     expect(login).toHaveBeenCalledWith(
       expect.objectContaining({ ruolo: 'FARMACISTA', token: 't' }),
       '12345',
@@ -86,13 +82,15 @@ describe('LoginComponent', () => {
     expect(navigateRoot.mock.calls.map((c) => (c as unknown[])[0])).toEqual(navigations);
   });
 
-  it('reads the session afresh on every visit', () => {
-    const { page, internals } = enterPage();
+  it('reads the session afresh on every visit and empties the PIN', async () => {
+    const page = await show();
+    await page.type(pinField(page), '12345');
     localStorage.setItem(
       StoreKeys.user,
       JSON.stringify({ codice_fiscale: encodeField('RSSGNN72B12F205Z') }),
     );
-    page.ionViewWillEnter();
-    expect(internals.codiceFiscaleRegistered()).toBe('RSSGNN72B12F205Z');
+    await page.enter();
+    expect((page.byTestId('codice_fiscale') as HTMLIonInputElement).value).toBe('RSSGNN72B12F205Z');
+    expect(pinField(page).value).toBe('');
   });
 });

@@ -60,16 +60,14 @@ describe('RegistrationService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
-        { provide: LoadingService, useClass: FakeLoading },
-        { provide: NoticeService, useClass: RecordingNotice },
+        { provide: LoadingService, useValue: (loading = new FakeLoading()) },
+        { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
     await TestBed.inject(LocalDatabase).utenti.clear();
     service = TestBed.inject(RegistrationService);
     http = TestBed.inject(HttpTestingController);
-    loading = TestBed.inject(LoadingService) as unknown as FakeLoading;
-    notice = TestBed.inject(NoticeService) as unknown as RecordingNotice;
     repo = TestBed.inject(UtentiRepository);
   });
 

@@ -20,10 +20,6 @@ import {
 import { encodeUtenti } from './encode-utenti';
 import { RegistrationValues } from './registration-form';
 
-interface TokenReply {
-  data?: { token?: unknown } | null;
-}
-
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
   private readonly http = inject(HttpUtilService);
@@ -77,12 +73,12 @@ export class RegistrationService {
   /** The issued token; null when the reply carries none; undefined when the request failed. */
   private async requestToken(values: RegistrationValues): Promise<string | null | undefined> {
     try {
-      const reply = (await firstValueFrom(
+      const reply = await firstValueFrom(
         this.http.getToken({
           codice_fiscale: values.codice_fiscale,
           numero_telefono: values.numero_telefono,
         }),
-      )) as TokenReply | null;
+      );
       const token = reply?.data?.token;
       return typeof token === 'string' && token !== '' ? token : null;
     } catch {
@@ -108,9 +104,7 @@ export class RegistrationService {
   ): Promise<string | null> {
     let reply: ResponsabiliReply | null;
     try {
-      reply = (await firstValueFrom(
-        this.http.getResponsabili({ codice_fiscale: codiceFiscale }),
-      )) as ResponsabiliReply | null;
+      reply = await firstValueFrom(this.http.getResponsabili({ codice_fiscale: codiceFiscale }));
     } catch {
       // The registration is stored; the page stays so that saving again repeats it whole.
       return null;

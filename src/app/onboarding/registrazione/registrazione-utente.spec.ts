@@ -4,10 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { RecordingNotice } from '../../../testing/recording-notice';
 import { AppPath } from '../../app.paths';
-import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
-import { RegistrationForm, RegistrationValues } from './registration-form';
+import { StoreKeys } from '../../core/store-keys';
+import { RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
 import { RegistrazioneUtenteComponent } from './registrazione-utente';
 
@@ -19,83 +21,102 @@ const valid: RegistrationValues = {
   ruolo: 'FARMACISTA',
 };
 
-/** The page's own members, reached the way its template reaches them. */
-interface PageInternals {
-  form: RegistrationForm;
-  helpVisible: { (): boolean; set(v: boolean): void };
-  saveUser(): Promise<void>;
-}
+type Page = PageHarness<RegistrazioneUtenteComponent>;
 
 describe('RegistrazioneUtenteComponent', () => {
   const register = vi.fn<(values: RegistrationValues) => Promise<string | null>>();
   const navigateRoot = vi.fn(async () => true);
   const enable = vi.fn(async () => undefined);
-  const shown: string[] = [];
-
-  function createPage(): { page: RegistrazioneUtenteComponent; internals: PageInternals } {
-    const fixture = TestBed.createComponent(RegistrazioneUtenteComponent);
-    const page = fixture.componentInstance;
-    return { page, internals: page as unknown as PageInternals };
-  }
+  let notice: RecordingNotice;
 
   beforeEach(() => {
     localStorage.clear();
-    shown.length = 0;
     register.mockReset();
     navigateRoot.mockClear();
     enable.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
+    notice = new RecordingNotice();
+  });
+
+  function show(): Promise<Page> {
+    return renderPage(
+      RegistrazioneUtenteComponent,
+      [
+        provideIonicAngular({ animated: false }),
         provideTranslateService({ lang: 'it' }),
         { provide: RegistrationService, useValue: { register } },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { enable } },
-        { provide: NoticeService, useValue: { show: async (m: string) => void shown.push(m) } },
+        { provide: NoticeService, useValue: notice },
       ],
-    });
-    TestBed.inject(TranslateService).setTranslation('it', itJson);
-  });
+      { arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson) },
+    );
+  }
 
-  it('disables the side menu each time it is about to appear', () => {
-    createPage().page.ionViewWillEnter();
+  // An open modal is moved out of the page; its text is then on screen.
+  const helpOpen = (_page: Page) =>
+    document.querySelector('ion-modal.help-overlay .help-overlay-message')?.textContent ===
+    itJson.registrazione_component.overlay_message;
+
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+  const fieldValue = (page: Page, name: keyof RegistrationValues) =>
+    (page.byTestId(name) as HTMLInputElement).value;
+
+  async function fill(page: Page, values: RegistrationValues): Promise<void> {
+    for (const [name, value] of Object.entries(values)) {
+      if (name === 'ruolo') {
+        await page.choose(page.byTestId(name), value);
+      } else {
+        await page.type(page.byTestId(name), value);
+      }
+    }
+  }
+
+  it('shows its labels, disables the side menu and opens the help by itself on the first visit only', async () => {
+    const page = await show();
     expect(enable).toHaveBeenCalledWith(false);
+    const labels = ['codice_fiscale', 'numero_telefono', 'cifre_tessera', 'identificativo'].map(
+      (name) => (page.byTestId(name) as HTMLIonInputElement).label,
+    );
+    expect(labels).toEqual([
+      'Codice fiscale',
+      'Numero di telefono',
+      'Ultime 5 cifre tessera sanitaria',
+      'Indirizzo email',
+    ]);
+    expect(helpOpen(page)).toBe(true);
+    expect(localStorage.getItem(StoreKeys.helpReg)).toBe('true');
   });
 
-  it('opens the help by itself only on the first visit', () => {
-    const { page, internals } = createPage();
-    page.ionViewDidEnter();
-    expect(internals.helpVisible()).toBe(true);
-    expect(localStorage.getItem(StoreKeys.helpReg)).toBe('true');
-    internals.helpVisible.set(false);
-    page.ionViewDidEnter();
-    expect(internals.helpVisible()).toBe(false);
-    page.help();
-    expect(internals.helpVisible()).toBe(true);
+  it('on a later visit the help stays closed until the toolbar help button is tapped', async () => {
+    localStorage.setItem(StoreKeys.helpReg, 'true');
+    const page = await show();
+    expect(helpOpen(page)).toBe(false);
+    await page.click(page.button('Aiuto'));
+    expect(helpOpen(page)).toBe(true);
   });
 
   it.each([
-    ['clears the form without a session record', false, ''],
-    ['keeps the form with a session record', true, valid.codice_fiscale],
-  ])('%s', (_case, withSession, expected) => {
+    ['clears the form on entering without a session record', false, ''],
+    ['keeps the form on entering with a session record', true, valid.codice_fiscale],
+  ])('%s', async (_case, withSession, expected) => {
     if (withSession) {
       localStorage.setItem(StoreKeys.user, '{"ruolo":""}');
     }
-    const { page, internals } = createPage();
-    internals.form.setValue(valid);
-    internals.form.markAllAsTouched();
-    page.ionViewDidEnter();
-    expect(internals.form.controls.codice_fiscale.value).toBe(expected);
-    expect(internals.form.touched).toBe(withSession);
+    const page = await show();
+    await fill(page, valid);
+    page.fixture.componentInstance.ionViewDidEnter();
+    await page.settle();
+    expect(fieldValue(page, 'codice_fiscale')).toBe(expected);
   });
 
-  it('hides the help and shows the first message of the table for an invalid form, sending nothing', async () => {
-    const { internals } = createPage();
-    internals.helpVisible.set(true);
-    internals.form.setValue({ ...valid, numero_telefono: '123', cifre_tessera: '' });
-    await internals.saveUser();
-    expect(internals.helpVisible()).toBe(false);
-    expect(shown).toEqual([itJson.registrazione_component.error.numero_telefono]);
+  it('"Salva" on an invalid form hides the help and shows the first message of the table, sending nothing', async () => {
+    const page = await show();
+    expect(helpOpen(page)).toBe(true);
+    await fill(page, { ...valid, numero_telefono: '123', cifre_tessera: '' });
+    await page.click(page.button('Salva'));
+    expect(helpOpen(page)).toBe(false);
+    expect(notice.shown).toEqual([itJson.registrazione_component.error.numero_telefono]);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -103,11 +124,11 @@ describe('RegistrazioneUtenteComponent', () => {
     [AppPath.login, ['/login']],
     [AppPath.sceltaResponsabile, ['/scelta_responsabile']],
     [null, []],
-  ])('saves a valid form and goes to %s', async (next, navigations) => {
+  ])('"Salva" on a valid form registers and goes to %s', async (next, navigations) => {
     register.mockResolvedValue(next);
-    const { internals } = createPage();
-    internals.form.setValue(valid);
-    await internals.saveUser();
+    const page = await show();
+    await fill(page, valid);
+    await page.click(page.button('Salva'));
     expect(register).toHaveBeenCalledWith(valid);
     expect(navigateRoot.mock.calls.map((c) => (c as unknown[])[0])).toEqual(navigations);
   });
@@ -115,12 +136,12 @@ describe('RegistrazioneUtenteComponent', () => {
   it('starts one registration for a double tap', async () => {
     let finish: (v: string | null) => void = () => undefined;
     register.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const { internals } = createPage();
-    internals.form.setValue(valid);
-    const first = internals.saveUser();
-    await internals.saveUser();
+    const page = await show();
+    await fill(page, valid);
+    page.button('Salva').click();
+    await page.click(page.button('Salva'));
     finish(null);
-    await first;
+    await page.settle();
     expect(register).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AppPath } from '../../app.paths';
 import { Endpoint } from '../../core/endpoint';
+import { PinPassMarker } from '../../core/pin-pass-marker.service';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
 import { encodeField } from '../../store/app-field-codec';
@@ -105,11 +106,27 @@ describe('DoctorChoiceService', () => {
   });
 
   it.each([
-    ['without a PIN goes to the PIN login', {}, 1002, AppPath.login],
-    ['with a PIN goes home', { pin: 'verified' }, 'LV-1003', AppPath.main],
-    ['with an empty PIN goes to the PIN login', { pin: '' }, 1001, AppPath.login],
-  ])('saving %s and keeps the id type', (_case, change, id, next) => {
+    ['without a PIN goes to the PIN login', {}, false, 1002, AppPath.login],
+    [
+      'with the PIN passed in this start goes home',
+      { pin: 'verified' },
+      true,
+      'LV-1003',
+      AppPath.main,
+    ],
+    [
+      'with a PIN of an earlier start goes to the PIN login',
+      { pin: 'verified' },
+      false,
+      7,
+      AppPath.login,
+    ],
+    ['with an empty PIN goes to the PIN login', { pin: '' }, true, 1001, AppPath.login],
+  ])('saving %s and keeps the id type', (_case, change, passed, id, next) => {
     setSession({ ...change, responsabile: 1001 });
+    if (passed) {
+      TestBed.inject(PinPassMarker).set();
+    }
     expect(service.currentChoice()).toBe(1001);
     expect(service.saveChoice(id)).toBe(next);
     expect(storedSession()).toMatchObject({ ...change, responsabile: id, token: 't' });

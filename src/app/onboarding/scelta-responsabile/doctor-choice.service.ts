@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppPath } from '../../app.paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
+import { LoginPinService } from '../../core/login-pin.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
@@ -14,7 +15,6 @@ import {
   DoctorId,
   doctorsOf,
   parseStoredDoctors,
-  ResponsabiliReply,
   ROLE_MEDICO_DI_BASE,
 } from './doctor-entry';
 
@@ -23,6 +23,7 @@ export class DoctorChoiceService {
   private readonly http = inject(HttpUtilService);
   private readonly kv = inject(KeyValueStore);
   private readonly session = inject(SessionStore);
+  private readonly pin = inject(LoginPinService);
 
   /** The stored list, decoded for display; ope_resp itself stays encoded. */
   offeredDoctors(): DoctorEntry[] {
@@ -39,9 +40,9 @@ export class DoctorChoiceService {
       return;
     }
     try {
-      const reply = (await firstValueFrom(
+      const reply = await firstValueFrom(
         this.http.getResponsabili({ codice_fiscale: decodeField(record.codice_fiscale) ?? '' }),
-      )) as ResponsabiliReply | null;
+      );
       const doctors = doctorsOf(reply);
       if (doctors.length > 0) {
         this.kv.set(StoreKeys.resp, JSON.stringify(doctors));
@@ -55,7 +56,7 @@ export class DoctorChoiceService {
     return this.session.read()?.responsabile ?? null;
   }
 
-  /** Records the choice and names the next page: home once a PIN was accepted, else the PIN login. */
+  /** Records the choice and names the next page: home once the PIN was passed in this start, else the PIN login. */
   saveChoice(id: DoctorId): string {
     const record = this.session.update((r) => {
       r.responsabile = id;
@@ -64,6 +65,6 @@ export class DoctorChoiceService {
       // No session to record it in: the operator has to register first.
       return AppPath.registraUtente;
     }
-    return record.pin ? AppPath.main : AppPath.login;
+    return this.pin.isPin() ? AppPath.main : AppPath.login;
   }
 }

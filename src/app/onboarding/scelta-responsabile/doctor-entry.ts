@@ -1,5 +1,6 @@
 // A responsible doctor as the regional service sends it: id_reg keeps its JSON type
 // (number or text), the three personal fields arrive encoded and stay so in ope_resp.
+import type { ResponsabiliReply } from '../../core/service-replies';
 import { decodeField } from '../../store/app-field-codec';
 
 /** The role that works on behalf of a responsible doctor. */
@@ -15,9 +16,7 @@ export interface DoctorEntry {
   [other: string]: unknown;
 }
 
-export interface ResponsabiliReply {
-  responsabili?: unknown;
-}
+export type { ResponsabiliReply };
 
 /** The doctors of a get_responsabili reply; an absent or malformed list is none. */
 export function doctorsOf(reply: ResponsabiliReply | null | undefined): DoctorEntry[] {

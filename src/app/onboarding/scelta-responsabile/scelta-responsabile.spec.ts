@@ -1,19 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { AppPath } from '../../app.paths';
 import { DoctorChoiceService } from './doctor-choice.service';
 import { DoctorEntry, DoctorId } from './doctor-entry';
 import { SceltaResponsabileComponent } from './scelta-responsabile';
 
-interface PageInternals {
-  responsabili(): { id: DoctorId; label: string }[];
-  responsabile: FormControl<DoctorId | null>;
-  chosen(): boolean;
-  saveResponsabile(): Promise<void>;
-}
+type Page = PageHarness<SceltaResponsabileComponent>;
 
 describe('SceltaResponsabileComponent', () => {
   const offered: DoctorEntry[] = [
@@ -28,52 +22,54 @@ describe('SceltaResponsabileComponent', () => {
   };
   const navigateRoot = vi.fn(async () => true);
 
-  function enterPage(): PageInternals {
-    const page = TestBed.createComponent(SceltaResponsabileComponent).componentInstance;
-    page.ionViewWillEnter();
-    return page as unknown as PageInternals;
-  }
-
   beforeEach(() => {
     vi.clearAllMocks();
     doctors.currentChoice.mockReturnValue(null);
     doctors.saveChoice.mockReturnValue(AppPath.login);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideTranslateService({ lang: 'it' }),
-        { provide: DoctorChoiceService, useValue: doctors },
-        { provide: NavController, useValue: { navigateRoot } },
-      ],
-    });
   });
 
-  it('offers "CF - Nome Cognome" labels with the ids in their own type, none chosen', () => {
-    const page = enterPage();
+  const show = () =>
+    renderPage(SceltaResponsabileComponent, [
+      provideIonicAngular({ animated: false }),
+      provideTranslateService({ lang: 'it' }),
+      { provide: DoctorChoiceService, useValue: doctors },
+      { provide: NavController, useValue: { navigateRoot } },
+    ]);
+
+  const select = (page: Page) => page.byTestId('responsabile') as HTMLIonSelectElement;
+  const options = (page: Page) =>
+    [...page.root.querySelectorAll<HTMLIonSelectOptionElement>('ion-select-option')].map((o) => ({
+      id: o.value as DoctorId,
+      label: o.textContent?.trim(),
+    }));
+  const salva = (page: Page) => page.button('Salva') as HTMLIonFabButtonElement;
+
+  it('offers "CF - Nome Cognome" labels with the ids in their own type, none chosen, "Salva" disabled', async () => {
+    const page = await show();
     expect(doctors.refreshStoredDoctors).toHaveBeenCalledTimes(1);
-    expect(page.responsabili()).toEqual([
+    expect(options(page)).toEqual([
       { id: 1001, label: 'BRBGPP60A01L219S - GIUSEPPE BARBERO' },
       { id: 'LV-1003', label: 'DLCMRA58C15H501P - MARIO DE LUCA' },
     ]);
-    expect(page.responsabile.value).toBeNull();
-    expect(page.chosen()).toBe(false);
+    expect(select(page).value).toBeNull();
+    expect(salva(page).disabled).toBe(true);
   });
 
   it('preselects the current doctor and saves the new choice, going where the service says', async () => {
     doctors.currentChoice.mockReturnValue(1001);
     doctors.saveChoice.mockReturnValue(AppPath.main);
-    const page = enterPage();
-    expect(page.responsabile.value).toBe(1001);
-    expect(page.chosen()).toBe(true);
-    page.responsabile.setValue('LV-1003');
-    await page.saveResponsabile();
+    const page = await show();
+    expect(select(page).value).toBe(1001);
+    expect(salva(page).disabled).toBe(false);
+    await page.choose(select(page), 'LV-1003');
+    await page.click(salva(page));
     expect(doctors.saveChoice).toHaveBeenCalledWith('LV-1003');
     expect(navigateRoot).toHaveBeenCalledWith('/main');
   });
 
   it('saves nothing without a choice', async () => {
-    const page = enterPage();
-    await page.saveResponsabile();
+    const page = await show();
+    await page.click(salva(page));
     expect(doctors.saveChoice).not.toHaveBeenCalled();
     expect(navigateRoot).not.toHaveBeenCalled();
   });

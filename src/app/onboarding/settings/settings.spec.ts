@@ -1,164 +1,174 @@
-import { TestBed } from '@angular/core/testing';
 import {
   CapacitorBarcodeScanner,
   CapacitorBarcodeScannerTypeHint,
 } from '@capacitor/barcode-scanner';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton, AlertOptions } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideRouter } from '@angular/router';
 
-import { StoreKeys } from '../../core/store-keys';
+import { AlertDouble } from '../../../testing/alert-double';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { RecordingNotice } from '../../../testing/recording-notice';
 import { NoticeService } from '../../core/notice.service';
+import { StoreKeys } from '../../core/store-keys';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { SettingsComponent } from './settings';
 
 const URL_TYPED = 'https://typed.example/rest';
 const URL_SCANNED = 'https://scanned.example/rest';
+const SAVED = 'Salvataggio effettuato correttamente';
+
+type Page = PageHarness<SettingsComponent>;
 
 describe('SettingsComponent', () => {
-  let notice: { show: ReturnType<typeof vi.fn> };
-  let events: { publish: ReturnType<typeof vi.fn> };
-  let alertOptions: AlertOptions[];
-  let settings: SettingsComponent;
+  let notice: RecordingNotice;
+  let events: {
+    publish: ReturnType<typeof vi.fn>;
+    $gerericEvent: EventHubService['$gerericEvent'];
+  };
+  let alerts: AlertDouble;
 
   beforeEach(() => {
     localStorage.clear();
-    notice = { show: vi.fn().mockResolvedValue(undefined) };
-    events = { publish: vi.fn() };
-    alertOptions = [];
-    const alerts = {
-      create: vi.fn(async (options: AlertOptions) => {
-        alertOptions.push(options);
-        return { present: vi.fn().mockResolvedValue(undefined) };
-      }),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NoticeService, useValue: notice },
-        { provide: EventHubService, useValue: events },
-        { provide: AlertController, useValue: alerts },
-      ],
-    });
-    settings = TestBed.runInInjectionContext(() => new SettingsComponent());
+    notice = new RecordingNotice();
+    events = { publish: vi.fn(), $gerericEvent: new EventHubService().$gerericEvent };
+    alerts = new AlertDouble();
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  const form = () => settings['form'];
+  const show = () =>
+    renderPage(SettingsComponent, [
+      provideIonicAngular({ animated: false }),
+      provideRouter([]),
+      { provide: NoticeService, useValue: notice },
+      { provide: EventHubService, useValue: events },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(), back: vi.fn() } },
+    ]);
 
-  function saveButton(): AlertButton {
-    const buttons = alertOptions[0].buttons as AlertButton[];
-    const salva = buttons.find((b) => b.text === 'Salva');
-    expect(salva).toBeDefined();
-    return salva!;
-  }
+  const url = (page: Page) => page.control('URL di connessione') as HTMLIonInputElement;
+  const tab = (page: Page) => page.control('TAB predefinita') as HTMLIonInputElement;
+  const values = (page: Page) => [url(page).value, tab(page).value];
+  const save = (page: Page) => page.click(page.button(/Salva impostazioni/));
 
-  it('opens with empty fields when nothing is stored', () => {
-    settings.ionViewWillEnter();
-    expect(form().getRawValue()).toEqual({ restApiUrl: '', tab_predef: '' });
+  it('opens with empty fields when nothing is stored', async () => {
+    expect(values(await show())).toEqual(['', '']);
   });
 
-  it('reads both keys on every visit, dropping what was left unsaved', () => {
+  it('reads both keys on every visit, dropping what was left unsaved', async () => {
     localStorage.setItem(StoreKeys.restApiUrl, URL_TYPED);
     localStorage.setItem(StoreKeys.tabPredef, 'adp');
-    settings.ionViewWillEnter();
-    expect(form().getRawValue()).toEqual({ restApiUrl: URL_TYPED, tab_predef: 'adp' });
+    const page = await show();
+    expect(values(page)).toEqual([URL_TYPED, 'adp']);
 
-    form().setValue({ restApiUrl: 'not saved', tab_predef: 'adr' });
-    settings.ionViewWillEnter();
-    expect(form().getRawValue()).toEqual({ restApiUrl: URL_TYPED, tab_predef: 'adp' });
+    await page.type(url(page), 'not saved');
+    await page.type(tab(page), 'adr');
+    await page.enter();
+    expect(values(page)).toEqual([URL_TYPED, 'adp']);
   });
 
-  it('save stores both fields under the fixed keys, shows the notice and publishes REFRESH', () => {
-    settings.ionViewWillEnter();
-    form().setValue({ restApiUrl: URL_TYPED, tab_predef: 'adi' });
-    settings.save();
+  it('"Salva impostazioni" stores both fields under the fixed keys, shows the notice and publishes REFRESH', async () => {
+    const page = await show();
+    await page.type(url(page), URL_TYPED);
+    await page.type(tab(page), 'adi');
+    await save(page);
     expect(localStorage.getItem('ope_restApiUrl')).toBe(URL_TYPED);
     expect(localStorage.getItem('ope_tab_predef')).toBe('adi');
-    expect(notice.show).toHaveBeenCalledExactlyOnceWith('Salvataggio effettuato correttamente');
+    expect(notice.shown).toEqual([SAVED]);
     expect(events.publish).toHaveBeenCalledExactlyOnceWith(EventKind.REFRESH);
   });
 
-  it('saving empty fields stores two empty texts', () => {
+  it('saving empty fields stores two empty texts', async () => {
     localStorage.setItem(StoreKeys.restApiUrl, URL_TYPED);
-    settings.ionViewWillEnter();
-    form().setValue({ restApiUrl: '', tab_predef: '' });
-    settings.save();
+    const page = await show();
+    await page.type(url(page), '');
+    await save(page);
     expect(localStorage.getItem(StoreKeys.restApiUrl)).toBe('');
     expect(localStorage.getItem(StoreKeys.tabPredef)).toBe('');
   });
 
-  describe('readRestApiUrl', () => {
-    beforeEach(() => {
-      settings.ionViewWillEnter();
-      form().controls.restApiUrl.setValue(URL_TYPED);
-    });
+  describe('the QR code button', () => {
+    async function typedThenScanned(): Promise<Page> {
+      const page = await show();
+      await page.type(url(page), URL_TYPED);
+      await page.click(page.button("Leggi l'URL da un QR code"));
+      return page;
+    }
 
-    it('scans every format without the scan button', async () => {
+    it('scans every format without the scan button and fills the address, stored only on save', async () => {
       const scan = vi.spyOn(CapacitorBarcodeScanner, 'scanBarcode').mockResolvedValue({
         ScanResult: URL_SCANNED,
         format: CapacitorBarcodeScannerTypeHint.QR_CODE,
       });
-      await settings.readRestApiUrl();
+      const page = await typedThenScanned();
       expect(scan).toHaveBeenCalledWith(
         expect.objectContaining({ hint: CapacitorBarcodeScannerTypeHint.ALL, scanButton: false }),
       );
-      expect(form().controls.restApiUrl.value).toBe(URL_SCANNED);
+      expect(url(page).value).toBe(URL_SCANNED);
       expect(localStorage.getItem(StoreKeys.restApiUrl)).toBeNull();
     });
 
-    it('a barcode that is not a QR code leaves the address', async () => {
-      vi.spyOn(CapacitorBarcodeScanner, 'scanBarcode').mockResolvedValue({
-        ScanResult: 'MIRAVO-39',
-        format: CapacitorBarcodeScannerTypeHint.CODE_39,
-      });
-      await settings.readRestApiUrl();
-      expect(form().controls.restApiUrl.value).toBe(URL_TYPED);
-    });
-
-    it('a cancelled or failed scan leaves the address', async () => {
-      vi.spyOn(CapacitorBarcodeScanner, 'scanBarcode').mockRejectedValue(new Error('cancelled'));
-      await settings.readRestApiUrl();
-      expect(form().controls.restApiUrl.value).toBe(URL_TYPED);
+    it.each([
+      [
+        'a barcode that is not a QR code',
+        () =>
+          vi.spyOn(CapacitorBarcodeScanner, 'scanBarcode').mockResolvedValue({
+            ScanResult: 'MIRAVO-39',
+            format: CapacitorBarcodeScannerTypeHint.CODE_39,
+          }),
+      ],
+      [
+        'a cancelled or failed scan',
+        () =>
+          vi
+            .spyOn(CapacitorBarcodeScanner, 'scanBarcode')
+            .mockRejectedValue(new Error('cancelled')),
+      ],
+    ])('%s leaves the address', async (_case, scanner) => {
+      scanner();
+      const page = await typedThenScanned();
+      expect(url(page).value).toBe(URL_TYPED);
     });
   });
 
-  describe('presentAlertRadio', () => {
+  describe('the TAB button', () => {
     it('offers the three tabs with the current one preselected', async () => {
       localStorage.setItem(StoreKeys.tabPredef, 'adp');
-      settings.ionViewWillEnter();
-      await settings.presentAlertRadio();
-      const [options] = alertOptions;
+      alerts.willPress('Annulla');
+      const page = await show();
+      await page.click(page.button('Scegli la TAB predefinita'));
+      const [options] = alerts.created;
       expect(options.header).toBe('Seleziona tab predefinita nella lista delle autorizzazioni');
       expect(options.inputs?.map((i) => [i.value, i.checked])).toEqual([
         ['adi', false],
         ['adp', true],
         ['adr', false],
       ]);
-      expect((options.buttons as AlertButton[]).map((b) => [b.text, b.role])).toEqual([
-        ['Annulla', 'cancel'],
-        ['Salva', undefined],
-      ]);
+      expect(alerts.lastButtons()).toEqual(['Annulla', 'Salva']);
+      expect(notice.shown).toEqual([]);
     });
 
     it('"Salva" on "adr" stores both fields at once and shows the notice', async () => {
-      settings.ionViewWillEnter();
-      form().controls.restApiUrl.setValue(URL_TYPED);
-      await settings.presentAlertRadio();
-      saveButton().handler?.('adr');
-      expect(form().controls.tab_predef.value).toBe('adr');
+      alerts.willPress('Salva', 'adr');
+      const page = await show();
+      await page.type(url(page), URL_TYPED);
+      await page.click(page.button('Scegli la TAB predefinita'));
+      expect(tab(page).value).toBe('adr');
       expect(localStorage.getItem(StoreKeys.tabPredef)).toBe('adr');
       expect(localStorage.getItem(StoreKeys.restApiUrl)).toBe(URL_TYPED);
-      expect(notice.show).toHaveBeenCalledExactlyOnceWith('Salvataggio effettuato correttamente');
+      expect(notice.shown).toEqual([SAVED]);
       expect(events.publish).toHaveBeenCalledExactlyOnceWith(EventKind.REFRESH);
     });
 
     it('"Salva" with nothing selected keeps the current tab and saves', async () => {
       localStorage.setItem(StoreKeys.tabPredef, 'adi');
-      settings.ionViewWillEnter();
-      await settings.presentAlertRadio();
-      saveButton().handler?.(undefined);
+      alerts.willPress('Salva', undefined);
+      const page = await show();
+      await page.click(page.button('Scegli la TAB predefinita'));
       expect(localStorage.getItem(StoreKeys.tabPredef)).toBe('adi');
-      expect(notice.show).toHaveBeenCalledTimes(1);
+      expect(notice.shown).toEqual([SAVED]);
     });
   });
 });

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { AlertButton, AlertOptions } from '@ionic/core';
+import { AlertDouble } from '../../../testing/alert-double';
+import { seedSession } from '../../../testing/session-fixture';
+import { LoginPinService } from '../../core/login-pin.service';
 import { StoreKeys } from '../../core/store-keys';
 import { PrivacyService } from '../privacy/privacy.service';
 import { AppPage, appPages } from './app-pages';
@@ -17,34 +19,18 @@ function entry(title: string): AppPage {
 }
 
 describe('MenuActionsService', () => {
-  let shown: AlertOptions[];
+  let alerts: AlertDouble;
   const navigateRoot = vi.fn(async () => true);
   const exitApp = vi.fn(async () => undefined);
   const showPrivacy = vi.fn(async () => undefined);
 
-  function tap(options: AlertOptions, text: string): void {
-    const button = (options.buttons as AlertButton[]).find((b) => b.text === text);
-    if (!button) {
-      throw new Error(`no button ${text}`);
-    }
-    void button.handler?.(undefined);
-  }
-
   beforeEach(() => {
     localStorage.clear();
-    shown = [];
+    alerts = new AlertDouble();
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: AlertOptions) => {
-              shown.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: AlertController, useValue: alerts },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: PrivacyService, useValue: { showPrivacy } },
         { provide: DeviceService, useValue: { exitApp } },
@@ -52,59 +38,65 @@ describe('MenuActionsService', () => {
     });
   });
 
+  const select = (title: string) => TestBed.inject(MenuActionsService).select(entry(title));
+
   it.each([
     ['Gestione utenti', '/gestione_utente'],
     ['Cambia Responsabile', '/scelta_responsabile'],
   ])('"%s" opens %s as the new root', async (title, url) => {
-    await TestBed.inject(MenuActionsService).select(entry(title));
+    await select(title);
     expect(navigateRoot).toHaveBeenCalledWith(url);
-    expect(shown).toEqual([]);
+    expect(alerts.created).toEqual([]);
   });
 
   it('"Privacy" shows the privacy notice', async () => {
-    await TestBed.inject(MenuActionsService).select(entry('Privacy'));
+    await select('Privacy');
     expect(showPrivacy).toHaveBeenCalledTimes(1);
   });
 
-  it('"Logout" asks first; "Continua" forgets the session and opens registration as root', async () => {
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: 'ALTRO', pin: 'ok' }));
+  it('"Logout" asks first; "Continua" forgets the session and the PIN of this start, and opens registration as root', async () => {
+    seedSession({ token: 't', ruolo: 'ALTRO', pin: 'ok' }, true);
     localStorage.setItem(StoreKeys.privacy, '0');
-    await TestBed.inject(MenuActionsService).select(entry('Logout'));
+    alerts.willPress('Continua');
+    await select('Logout');
 
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.created[0]).toMatchObject({
       header: 'Attenzione',
       message: 'Sicuro di voler effettuare la <b>logout</b> dal sistema?',
     });
-    expect((shown[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Annulla', 'Continua']);
-    expect(localStorage.getItem(StoreKeys.user)).not.toBeNull();
-
-    tap(shown[0], 'Continua');
-    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/registra_utente'));
+    expect(alerts.lastButtons()).toEqual(['Annulla', 'Continua']);
+    expect(navigateRoot).toHaveBeenCalledWith('/registra_utente');
     expect(localStorage.getItem(StoreKeys.user)).toBeNull();
     expect(localStorage.getItem(StoreKeys.privacy)).toBe('0');
+    // A new registration in this start must pass the PIN login again.
+    seedSession({ token: 't2', ruolo: 'ALTRO', pin: 'ok' });
+    expect(TestBed.inject(LoginPinService).isPin()).toBe(false);
   });
 
-  it('"Logout" then "Annulla" keeps the session and stays put', async () => {
-    localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: 'ALTRO', pin: 'ok' }));
-    await TestBed.inject(MenuActionsService).select(entry('Logout'));
-    tap(shown[0], 'Annulla');
+  it.each([
+    ['"Annulla"', (a: AlertDouble) => a.willPress('Annulla')],
+    ['a tap outside', (a: AlertDouble) => a.willDismiss()],
+  ])('"Logout" then %s keeps the session and stays put', async (_case, answer) => {
+    seedSession({ token: 't', ruolo: 'ALTRO', pin: 'ok' }, true);
+    answer(alerts);
+    await select('Logout');
     expect(localStorage.getItem(StoreKeys.user)).not.toBeNull();
+    expect(TestBed.inject(LoginPinService).isPin()).toBe(true);
     expect(navigateRoot).not.toHaveBeenCalled();
   });
 
-  it('"Chiudi" asks first; only "Continua" closes the app', async () => {
-    const service = TestBed.inject(MenuActionsService);
-    await service.select(entry('Chiudi'));
-    expect(shown[0]).toMatchObject({
+  it.each([
+    ['Annulla', 0],
+    ['Continua', 1],
+  ])('"Chiudi" asks first; "%s" closes the app %i time(s)', async (button, closes) => {
+    alerts.willPress(button);
+    await select('Chiudi');
+    expect(alerts.created[0]).toMatchObject({
       header: 'Attenzione',
-      message: "Sicuro di voler chiudere l'app?",
+      message: 'Sicuro di voler chiudere l&#39;app?',
     });
-    expect((shown[0].buttons as AlertButton[]).map((b) => b.text)).toEqual(['Annulla', 'Continua']);
-
-    tap(shown[0], 'Annulla');
-    expect(exitApp).not.toHaveBeenCalled();
-    tap(shown[0], 'Continua');
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(alerts.lastButtons()).toEqual(['Annulla', 'Continua']);
+    expect(exitApp).toHaveBeenCalledTimes(closes);
   });
 });

@@ -1,21 +1,20 @@
 // What the side menu entries do: open a page as new root, show the privacy notice,
 // or confirm closing the app / logging out.
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPath, rootPath } from '../../app.paths';
 import { SessionStore } from '../../core/session-store.service';
+import { ConfirmService } from '../../shared/confirm.service';
 import { DeviceService } from '../device.service';
 import { PrivacyService } from '../privacy/privacy.service';
+import { LOGOUT_QUESTION } from '../toolbar/toolbar-logout';
 import { AppPage, MenuAction } from './app-pages';
 
-export const CONFIRM_HEADER = 'Attenzione';
-export const CLOSE_MESSAGE = "Sicuro di voler chiudere l'app?";
-export const LOGOUT_MESSAGE = 'Sicuro di voler effettuare la <b>logout</b> dal sistema?';
+export const CLOSE_QUESTION = { message: "Sicuro di voler chiudere l'app?", confirm: 'Continua' };
 
 @Injectable({ providedIn: 'root' })
 export class MenuActionsService {
-  private readonly alerts = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
   private readonly privacy = inject(PrivacyService);
@@ -29,14 +28,20 @@ export class MenuActionsService {
     await this.run(page.action);
   }
 
-  private run(action: MenuAction): Promise<void> {
+  private async run(action: MenuAction): Promise<void> {
     switch (action) {
       case 'privacy':
         return this.privacy.showPrivacy();
       case 'close':
-        return this.confirm(CLOSE_MESSAGE, () => this.device.exitApp());
+        if (await this.confirm.ask(CLOSE_QUESTION)) {
+          await this.device.exitApp();
+        }
+        return;
       case 'logout':
-        return this.confirm(LOGOUT_MESSAGE, () => this.logout());
+        if (await this.confirm.ask(LOGOUT_QUESTION)) {
+          await this.logout();
+        }
+        return;
     }
   }
 
@@ -44,17 +49,5 @@ export class MenuActionsService {
   private async logout(): Promise<void> {
     this.session.remove();
     await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
-  }
-
-  private async confirm(message: string, onConfirm: () => Promise<void>): Promise<void> {
-    const alert = await this.alerts.create({
-      header: CONFIRM_HEADER,
-      message,
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        { text: 'Continua', handler: () => void onConfirm() },
-      ],
-    });
-    await alert.present();
   }
 }

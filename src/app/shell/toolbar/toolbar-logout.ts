@@ -1,14 +1,14 @@
-// The toolbar logout: the role goes, the record (token and PIN included) stays.
+// The logout question both logouts ask, and the toolbar logout itself: the role goes, the
+// record (token and PIN marker included) stays.
 import { AppPath, rootPath } from '../../app.paths';
 import type { SessionStore } from '../../core/session-store.service';
+import { ConfirmOptions, markup } from '../../shared/confirm.service';
 
-export const LOGOUT_ALERT = {
-  header: 'Attenzione',
-  // Fixed markup of our own: the alert renders it so that "logout" shows in bold.
-  message: 'Sicuro di voler effettuare la <b>logout</b> dal sistema?',
-  cancel: 'Annulla',
+/** Fixed markup of our own: the alert renders it so that "logout" shows in bold. */
+export const LOGOUT_QUESTION: ConfirmOptions = {
+  message: markup`Sicuro di voler effettuare la <b>logout</b> dal sistema?`,
   confirm: 'Continua',
-} as const;
+};
 
 export const LOGOUT_TARGET = rootPath(AppPath.registraUtente);
 

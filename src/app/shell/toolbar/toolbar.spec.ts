@@ -1,12 +1,15 @@
 import { Component, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
+import { AlertDouble } from '../../../testing/alert-double';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { SessionStore } from '../../core/session-store.service';
+import { StoreKeys } from '../../core/store-keys';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverComponent } from '../popover/popover';
@@ -14,26 +17,7 @@ import type { HelpContext } from './help-context';
 import { ToolbarComponent } from './toolbar';
 import { LOGOUT_TARGET, clearRole } from './toolbar-logout';
 
-interface AlertButton {
-  text: string;
-  role?: string;
-  handler?: () => unknown;
-}
-interface AlertOptions {
-  header: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-class FakeAlerts {
-  readonly created: AlertOptions[] = [];
-  create(options: AlertOptions) {
-    this.created.push(options);
-    return Promise.resolve({ present: () => Promise.resolve() });
-  }
-}
-
-class FakePopovers {
+class PopoversDouble {
   readonly created: unknown[] = [];
   open: { dismiss: ReturnType<typeof vi.fn> } | undefined;
   create(options: unknown) {
@@ -44,6 +28,8 @@ class FakePopovers {
     return Promise.resolve(this.open);
   }
 }
+
+type Flags = { left: boolean; back: boolean; help: boolean; home: boolean; logout: boolean };
 
 @Component({
   imports: [ToolbarComponent],
@@ -59,142 +45,127 @@ class FakePopovers {
 })
 class HostPage implements HelpContext {
   readonly title = signal('Login');
-  readonly flags = signal({ left: false, back: false, help: false, home: false, logout: false });
+  readonly flags = signal<Flags>({
+    left: false,
+    back: false,
+    help: false,
+    home: false,
+    logout: false,
+  });
   helps = 0;
   help(): void {
     this.helps++;
   }
 }
 
-/** Resolves once the toolbar's line has settled after the pending lookups. */
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-  }
-  fixture.detectChanges();
-}
-
 describe('ToolbarComponent', () => {
-  let alerts: FakeAlerts;
-  let popovers: FakePopovers;
+  let alerts: AlertDouble;
+  let popovers: PopoversDouble;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     localStorage.clear();
     nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
-    TestBed.configureTestingModule({
-      providers: [
+    alerts = new AlertDouble();
+    popovers = new PopoversDouble();
+  });
+
+  async function mount(
+    flags: Partial<Flags> = {},
+    substitute?: string,
+  ): Promise<PageHarness<HostPage>> {
+    const page = await renderPage(
+      HostPage,
+      [
         provideIonicAngular({ animated: false }),
         provideRouter([]),
-        { provide: AlertController, useClass: FakeAlerts },
-        { provide: PopoverController, useClass: FakePopovers },
+        { provide: AlertController, useValue: alerts },
+        { provide: PopoverController, useValue: popovers },
         { provide: NavController, useValue: nav },
       ],
-    });
-    alerts = TestBed.inject(AlertController) as unknown as FakeAlerts;
-    popovers = TestBed.inject(PopoverController) as unknown as FakePopovers;
-    await TestBed.inject(UtilRepository).removeAll();
-  });
-
-  function mount(flags: Partial<HostPage['flags'] extends () => infer F ? F : never> = {}) {
-    const fixture = TestBed.createComponent(HostPage);
-    fixture.componentInstance.flags.update((f) => ({ ...f, ...flags }));
-    fixture.detectChanges();
-    return fixture;
+      {
+        enter: false,
+        arrange: async () => {
+          const util = TestBed.inject(UtilRepository);
+          await util.removeAll();
+          if (substitute) {
+            await util.add({ key: 'codice_sostituto', value: substitute });
+          }
+        },
+      },
+    );
+    page.fixture.componentInstance.flags.update((f) => ({ ...f, ...flags }));
+    await page.settle();
+    return page;
   }
 
-  const toolbarOf = (fixture: ComponentFixture<HostPage>) =>
-    fixture.debugElement.children[0].componentInstance as ToolbarComponent;
-  // Ionic moves aria-label from an ion-button onto its inner button once it has loaded.
-  const ICONS: Record<string, string> = {
-    Impostazioni: 'ellipsis-vertical',
-    Aiuto: 'help-circle-outline',
-    Home: 'home-outline',
-    Logout: 'log-out-outline',
-  };
-  const button = (fixture: ComponentFixture<HostPage>, label: string) =>
-    (fixture.nativeElement as HTMLElement)
-      .querySelector(`ion-button > ion-icon[name="${ICONS[label]}"]`)
-      ?.closest<HTMLElement>('ion-button') ?? null;
+  const subTitle = (page: PageHarness<HostPage>) =>
+    page.root.querySelector('.sub-title')?.textContent ?? null;
 
   it('shows the title, no second line without a substitute, and the settings button on every toolbar', async () => {
-    const fixture = mount();
-    await settle(fixture);
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.title')?.textContent).toBe('Login');
-    expect(root.querySelector('.sub-title')).toBeNull();
-    expect(toolbarOf(fixture).subTitle()).toBe('');
-    expect(button(fixture, 'Impostazioni')).not.toBeNull();
-    expect(root.querySelector('ion-menu-button, ion-back-button')).toBeNull();
-    expect(['Aiuto', 'Home', 'Logout'].map((l) => button(fixture, l))).toEqual([null, null, null]);
+    const page = await mount();
+    expect(page.root.querySelector('.title')?.textContent).toBe('Login');
+    expect(subTitle(page)).toBeNull();
+    expect(page.allButtons()).toEqual([page.button('Impostazioni')]);
+    expect(page.root.querySelector('ion-menu-button, ion-back-button')).toBeNull();
   });
 
-  it('shows exactly the controls the page switches on', () => {
-    const fixture = mount({ left: true, back: true, help: true, home: true, logout: true });
-    const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('ion-menu-button')).not.toBeNull();
-    expect((root.querySelector('ion-back-button') as HTMLIonBackButtonElement).defaultHref).toBe(
-      '/main',
+  it('shows exactly the controls the page switches on, each icon button with an Italian name', async () => {
+    const page = await mount({ left: true, back: true, help: true, home: true, logout: true });
+    expect(page.button('Apri il menu').tagName).toBe('ION-MENU-BUTTON');
+    const back = page.button('Indietro') as HTMLIonBackButtonElement;
+    expect(back.tagName).toBe('ION-BACK-BUTTON');
+    expect(back.defaultHref).toBe('/main');
+    expect(page.allButtons()).toEqual(
+      ['Apri il menu', 'Indietro', 'Aiuto', 'Home', 'Logout', 'Impostazioni'].map((name) =>
+        page.button(name),
+      ),
     );
-    expect(['Aiuto', 'Home', 'Logout'].map((l) => button(fixture, l) !== null)).toEqual([
-      true,
-      true,
-      true,
-    ]);
   });
 
   it('names the substitute on creation and again after every hub event', async () => {
-    await TestBed.inject(UtilRepository).add({ key: 'codice_sostituto', value: 'R001' });
-    const fixture = mount();
-    await settle(fixture);
-    expect(toolbarOf(fixture).subTitle()).toBe('Sostituto di: R001');
-    expect((fixture.nativeElement as HTMLElement).querySelector('.sub-title')?.textContent).toBe(
-      'Sostituto di: R001',
-    );
+    const page = await mount({}, 'R001');
+    expect(subTitle(page)).toBe('Sostituto di: R001');
 
     await TestBed.inject(UtilRepository).removeAll();
     TestBed.inject(EventHubService).publish(EventKind.REFRESH);
-    await settle(fixture);
-    expect(toolbarOf(fixture).subTitle()).toBe('');
+    await page.settle();
+    expect(subTitle(page)).toBeNull();
 
     await TestBed.inject(UtilRepository).add({ key: 'codice_sostituto', value: 'R002' });
     TestBed.inject(EventHubService).publish(EventKind.SYNC_DATE);
-    await settle(fixture);
-    expect(toolbarOf(fixture).subTitle()).toBe('Sostituto di: R002');
+    await page.settle();
+    expect(subTitle(page)).toBe('Sostituto di: R002');
   });
 
   it('closes the open popover on a hub event', async () => {
-    const fixture = mount();
-    await settle(fixture);
+    const page = await mount();
     popovers.open = { dismiss: vi.fn(() => Promise.resolve(true)) };
     TestBed.inject(EventHubService).publish(EventKind.REFRESH);
-    await settle(fixture);
+    await page.settle();
     expect(popovers.open.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening once its page is gone', async () => {
-    const fixture = mount();
-    await settle(fixture);
-    fixture.destroy();
+    const page = await mount();
+    page.fixture.destroy();
     popovers.open = { dismiss: vi.fn(() => Promise.resolve(true)) };
     TestBed.inject(EventHubService).publish(EventKind.REFRESH);
     await new Promise((resolve) => setTimeout(resolve));
     expect(popovers.open.dismiss).not.toHaveBeenCalled();
   });
 
-  it('help calls the page’s help; home opens /main', () => {
-    const fixture = mount({ help: true, home: true });
-    button(fixture, 'Aiuto')?.click();
-    expect(fixture.componentInstance.helps).toBe(1);
-    button(fixture, 'Home')?.click();
+  it('help calls the page’s help; home opens /main', async () => {
+    const page = await mount({ help: true, home: true });
+    await page.click(page.button('Aiuto'));
+    expect(page.fixture.componentInstance.helps).toBe(1);
+    await page.click(page.button('Home'));
     expect(nav.navigateRoot).toHaveBeenCalledWith('/main');
   });
 
   it('the settings button opens the popover anchored at the tap, translucent', async () => {
-    const fixture = mount();
-    button(fixture, 'Impostazioni')?.click();
-    await settle(fixture);
+    const page = await mount();
+    await page.click(page.button('Impostazioni'));
     expect(popovers.created).toHaveLength(1);
     const options = popovers.created[0] as {
       component: unknown;
@@ -217,28 +188,25 @@ describe('ToolbarComponent', () => {
     };
 
     it('asks first; "Annulla" changes nothing', async () => {
-      localStorage.setItem('ope_user', JSON.stringify(record));
-      const fixture = mount({ logout: true });
-      button(fixture, 'Logout')?.click();
-      await settle(fixture);
+      localStorage.setItem(StoreKeys.user, JSON.stringify(record));
+      const page = await mount({ logout: true });
+      alerts.willPress('Annulla');
+      await page.click(page.button('Logout'));
       expect(alerts.created).toHaveLength(1);
       const [alert] = alerts.created;
       expect(alert.header).toBe('Attenzione');
       expect(alert.message).toBe('Sicuro di voler effettuare la <b>logout</b> dal sistema?');
-      expect(alert.buttons.map((b) => b.text)).toEqual(['Annulla', 'Continua']);
-      expect(alert.buttons[0].role).toBe('cancel');
-      expect(alert.buttons[0].handler).toBeUndefined();
-      expect(JSON.parse(localStorage.getItem('ope_user')!)).toEqual(record);
+      expect(alerts.lastButtons()).toEqual(['Annulla', 'Continua']);
+      expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual(record);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
 
     it('"Continua" empties only ruolo, keeps token and pin, and opens the registration', async () => {
-      localStorage.setItem('ope_user', JSON.stringify(record));
-      const fixture = mount({ logout: true });
-      button(fixture, 'Logout')?.click();
-      await settle(fixture);
-      alerts.created[0].buttons[1].handler?.();
-      expect(JSON.parse(localStorage.getItem('ope_user')!)).toEqual({ ...record, ruolo: '' });
+      localStorage.setItem(StoreKeys.user, JSON.stringify(record));
+      const page = await mount({ logout: true });
+      alerts.willPress('Continua');
+      await page.click(page.button('Logout'));
+      expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual({ ...record, ruolo: '' });
       expect(nav.navigateRoot).toHaveBeenCalledWith('/registra_utente');
     });
   });
@@ -258,14 +226,14 @@ describe('clearRole', () => {
     },
     { before: { token: 't', ruolo: '' }, after: { token: 't', ruolo: '' } },
   ])('$before.ruolo → ""', ({ before, after }) => {
-    localStorage.setItem('ope_user', JSON.stringify(before));
+    localStorage.setItem(StoreKeys.user, JSON.stringify(before));
     clearRole(TestBed.inject(SessionStore));
-    expect(JSON.parse(localStorage.getItem('ope_user')!)).toEqual(after);
+    expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual(after);
   });
 
   it('writes nothing when there is no record', () => {
     clearRole(TestBed.inject(SessionStore));
-    expect(localStorage.getItem('ope_user')).toBeNull();
+    expect(localStorage.getItem(StoreKeys.user)).toBeNull();
   });
 
   it('leads to the registration page', () => {

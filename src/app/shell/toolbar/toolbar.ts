@@ -2,7 +2,6 @@
 // help / home / logout on request and, always, the settings popover at the far right.
 import { Component, DestroyRef, booleanAttribute, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,13 +17,14 @@ import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 
 
 import { AppPath, rootPath } from '../../app.paths';
 import { SessionStore } from '../../core/session-store.service';
+import { ConfirmService } from '../../shared/confirm.service';
 import { SUBSTITUTE_KEY } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService } from '../event-hub.service';
 import { PopoverComponent } from '../popover/popover';
 import type { HelpContext } from './help-context';
 import { substituteLine } from './substitute-line';
-import { LOGOUT_ALERT, LOGOUT_TARGET, clearRole } from './toolbar-logout';
+import { LOGOUT_QUESTION, LOGOUT_TARGET, clearRole } from './toolbar-logout';
 
 @Component({
   selector: 'app-tootlbar',
@@ -45,7 +45,7 @@ export class ToolbarComponent {
   private readonly util = inject(UtilRepository);
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
   private readonly popovers = inject(PopoverController);
   private readonly events = inject(EventHubService);
 
@@ -105,20 +105,10 @@ export class ToolbarComponent {
   }
 
   protected async confirmLogout(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: LOGOUT_ALERT.header,
-      message: LOGOUT_ALERT.message,
-      buttons: [
-        { text: LOGOUT_ALERT.cancel, role: 'cancel' },
-        { text: LOGOUT_ALERT.confirm, handler: () => this.logout() },
-      ],
-    });
-    await alert.present();
-  }
-
-  private logout(): void {
-    clearRole(this.session);
-    void this.nav.navigateRoot(LOGOUT_TARGET);
+    if (await this.confirm.ask(LOGOUT_QUESTION)) {
+      clearRole(this.session);
+      await this.nav.navigateRoot(LOGOUT_TARGET);
+    }
   }
 
   private async closeOpenPopover(): Promise<void> {
