@@ -51,6 +51,8 @@ describe('AppComponent start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The root's template holds a @defer block (the side menu's contents).
+    await TestBed.compileComponents();
     const translate = TestBed.inject(TranslateService);
     const title = TestBed.inject(Title);
     title.setTitle('before start');

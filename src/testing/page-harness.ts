@@ -179,9 +179,9 @@ export async function renderPage<T>(
   options: { enter?: boolean; arrange?: () => unknown } = {},
 ): Promise<PageHarness<T>> {
   TestBed.configureTestingModule({ imports: [page], providers });
-  // A page with @defer blocks has their dependencies resolved here.
-  await TestBed.compileComponents();
   await options.arrange?.();
+  // A page with @defer blocks has their dependencies resolved here, after any override.
+  await TestBed.compileComponents();
   const harness = new PageHarness(TestBed.createComponent(page));
   await harness.settle();
   if (options.enter ?? true) {
