@@ -12,6 +12,7 @@ import {
   openRegistration,
   storedSession,
 } from './fixtures/journeys';
+import { expectAccessible } from './support/a11y';
 import { API, demoOperator, injectNextReply, resetService } from './support/service';
 
 const codec = new FieldCodec(environment.fieldCodecKey);
@@ -78,6 +79,7 @@ test('the first visit opens the help by itself, a tap hides it', async ({ page }
     exact: false,
   });
   await expect(help).toBeVisible();
+  await expectAccessible(page, 'registration help');
   await help.click();
   await expect(help).toBeHidden();
   await page.reload();
@@ -139,6 +141,7 @@ test('each validation message in its order, the input filters and the invalid-co
     'Il codice fiscale inserito non è valido: controllarlo per proseguire',
   );
   await page.waitForTimeout(400); // let the notice finish sliding in
+  await expectAccessible(page, 'registration with a validation notice');
   await page.screenshot({ path: '/tmp/shots/registration-validation.png' });
   expect(await storedSession(page)).toBeNull();
 });
@@ -151,6 +154,7 @@ test('a save stores the personal fields encoded and the rest plain, then opens t
   await chooseRole(page, 'FARMACISTA');
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'PIN login');
 
   const session = (await storedSession(page))!;
   const plain = {
@@ -179,6 +183,14 @@ const failures: [string, (page: Page) => Promise<() => Promise<void>>][] = [
     },
   ],
   [
+    // Accepts the request and answers only after the app's time-out (4 s in the e2e build).
+    'does not answer in time',
+    async (page) => {
+      await injectNextReply(page.request, 'get_token', 'delay', 8000);
+      return async () => undefined;
+    },
+  ],
+  [
     'is down',
     async (page) => {
       const url = `**${API}/auth/get_token`;
@@ -200,6 +212,7 @@ for (const [when, breakService] of failures) {
     const message = await saveAndReadNotice(page);
     expect(message.startsWith('ERRORE: ')).toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page, `registration after a failure (${when})`);
     await expect(page).toHaveURL(/\/registra_utente$/);
     expect(await storedSession(page)).toBeNull();
     expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.privacy)).toBeNull();

@@ -36,6 +36,18 @@ export interface ConfirmOptions {
   cssClass?: string;
   /** False keeps the alert up on a tap outside or Escape (the operator must answer). */
   backdropDismiss?: boolean;
+  /** A message long enough to scroll (a notice to read before answering). */
+  long?: boolean;
+}
+
+/**
+ * Lets a long alert message be scrolled from the keyboard: Ionic's alert scrolls it in a region
+ * that cannot take the focus otherwise.
+ */
+export function focusableMessage(alert: unknown): void {
+  if (alert instanceof Element) {
+    alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
+  }
 }
 
 /** The alert options for a confirmation: a pure function so the texts and escaping are tested. */
@@ -82,6 +94,9 @@ export class ConfirmService {
     // Loaded on first use: nothing at start-up needs the alert.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create(confirmAlertOptions(options));
+    if (options.long) {
+      focusableMessage(alert);
+    }
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return confirmAnswer(role);

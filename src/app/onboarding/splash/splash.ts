@@ -68,6 +68,7 @@ export class SplashComponent implements OnDestroy {
       // The notice is the app's own markup (bold headings, line breaks).
       message: new AppMarkup(privacyNoticeHtml),
       cssClass: PRIVACY_ALERT_CLASS,
+      long: true,
       cancel: 'NON ACCETTO',
       confirm: 'ACCETTO',
     });

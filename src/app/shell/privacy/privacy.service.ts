@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { focusableMessage } from '../../shared/confirm.service';
 import { PRIVACY_ALERT_CLASS, PRIVACY_TITLE_KEY } from './privacy-alert';
 import { privacyNoticeHtml } from './privacy-notice';
 
@@ -18,6 +19,7 @@ export class PrivacyService {
       cssClass: PRIVACY_ALERT_CLASS,
       buttons: ['CHIUDI'],
     });
+    focusableMessage(alert);
     await alert.present();
   }
 }
