@@ -52,8 +52,11 @@ describe('SideMenuComponent', () => {
   it('an entry runs its action with the entry tapped', async () => {
     const { page, actions } = await showMenu(false);
     await page.click(page.allByText('Privacy', 'ion-label')[0]);
-    expect(actions.select).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ title: 'Privacy', action: 'privacy' }),
+    // the actions load on the first tap
+    await vi.waitFor(() =>
+      expect(actions.select).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ title: 'Privacy', action: 'privacy' }),
+      ),
     );
   });
 });
