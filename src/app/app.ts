@@ -1,5 +1,5 @@
 // The root of the app: start-up once the device is ready, and the side menu beside every page.
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,7 +9,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
-import { DeviceService } from './shell/device.service';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
 import { SideMenuComponent } from './shell/menu/side-menu';
 
@@ -28,7 +27,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly title = inject(Title);
   private readonly kv = inject(KeyValueStore);
-  private readonly device = inject(DeviceService);
+  private readonly injector = inject(Injector);
   private titleTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Set for good the first time the menu is enabled or opens: its contents render from then on. */
@@ -47,13 +46,16 @@ export class AppComponent {
   }
 
   private async startUp(): Promise<void> {
-    await this.device.defaultStatusBar();
+    // The device plugins load beside the first page, which needs them too, not before it.
+    const { DeviceService } = await import('./shell/device.service');
+    const device = this.injector.get(DeviceService);
+    await device.defaultStatusBar();
     await this.menu.enable(false);
-    await this.device.hideLaunchImage();
+    await device.hideLaunchImage();
     this.translate.addLangs([...SUPPORTED_LANGS]);
 
     const stored = this.kv.get(StoreKeys.lang);
-    const lang = chooseLanguage(stored, stored ? undefined : await this.device.languageCode());
+    const lang = chooseLanguage(stored, stored ? undefined : await device.languageCode());
     // Only the Italian file is complete: a key missing from the language in use shows in Italian.
     this.translate.setFallbackLang(FALLBACK_LANG);
     this.translate.use(lang);
