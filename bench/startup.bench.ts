@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { initialScriptBytes, type Metafile } from './startup-size';
 import { serveStatic } from './startup-server';
 
-const RUNS = Number(process.env['STARTUP_RUNS'] ?? 7);
+const RUNS = Number(process.env['STARTUP_RUNS'] ?? 15);
 const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const OUT = 'dist/bench-startup';
