@@ -2,6 +2,7 @@
 // change from the side menu, and the single doctor set without asking.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import { loginWithPin, registerThroughForm, storedSession } from './fixtures/journeys';
 import { demoOperator, resetService } from './support/service';
 
@@ -28,12 +29,14 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await expect(page.locator('ion-title')).toContainText('Scelta Responsabile');
   const save = page.locator('[data-test=salva]');
   await expect(save).toHaveClass(/fab-button-disabled/);
+  await expectAccessible(page, 'choice of responsible doctor');
 
   await page.locator('[data-test=responsabile]').click();
   const options = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
   await expect(options).toHaveText(three.responsabili!.map(labelOf));
   await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveCount(0);
   await page.waitForTimeout(400); // let the sheet finish sliding in
+  await expectAccessible(page, 'doctor sheet');
   await page.screenshot({ path: '/tmp/shots/doctor-action-sheet.png' });
   await pickDoctor(page, labelOf(three.responsabili![1]));
   await expect(save).not.toHaveClass(/fab-button-disabled/);
@@ -45,6 +48,7 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await page.locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Cambia Responsabile' }).click();
   await expect(page).toHaveURL(/\/scelta_responsabile$/);
+  await expectAccessible(page, 'choice of responsible doctor from the menu');
   await expect(page.locator('[data-test=responsabile]')).toContainText(
     labelOf(three.responsabili![1]),
   );
@@ -55,6 +59,7 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await pickDoctor(page, labelOf(three.responsabili![2]));
   await page.locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/main$/);
+  await expectAccessible(page, 'home');
   expect((await storedSession(page))?.responsabile).toBe('LV-1003');
 });
 

@@ -1,5 +1,6 @@
 // First start on a new device: splash, privacy acceptance, registration, PIN login; then a restart.
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import { mkdirSync } from 'node:fs';
 import {
   FARMACISTA,
@@ -46,6 +47,7 @@ test('first start: privacy accepted, registered as FARMACISTA, PIN login opens m
   await registerAs(page, FARMACISTA, 'FARMACISTA');
   await loginWithPin(page, FARMACISTA.pin);
   await expect(page.locator('app-main ion-title')).toContainText('FARMACISTA');
+  await expectAccessible(page, 'home');
 
   // Restart: the app opens at its root again; the splash now leads to the PIN login without the notice.
   await page.goto('/');
@@ -67,6 +69,7 @@ test('"NON ACCETTO" in a browser keeps the splash with a way back to the notice'
 
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText(REFUSED_TEXT)).toBeVisible();
+  await expectAccessible(page, 'splash after a refusal');
   await page.screenshot({ path: '/tmp/shots/splash-refused.png' });
 
   await page.getByRole('button', { name: "Rileggi l'informativa" }).click();

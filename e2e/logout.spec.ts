@@ -1,6 +1,7 @@
 // The two logouts: the toolbar's empties the role and keeps the PIN; the side menu's forgets the session.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import {
   FARMACISTA,
   alertWithHeader,
@@ -23,11 +24,13 @@ async function registeredAndLoggedIn(page: Page): Promise<void> {
   await alert.getByRole('button', { name: 'ACCETTO', exact: true }).click();
   await registerAs(page, FARMACISTA, 'FARMACISTA');
   await loginWithPin(page, FARMACISTA.pin);
+  await expectAccessible(page, 'home');
 }
 
 async function confirmLogout(page: Page): Promise<void> {
   const alert = await alertWithHeader(page, 'Attenzione');
   await expect(alert.getByText('Sicuro di voler effettuare la')).toBeVisible();
+  await expectAccessible(page, 'logout alert');
   await alert.getByRole('button', { name: 'Continua' }).click();
   await expect(page).toHaveURL(/\/registra_utente$/);
 }

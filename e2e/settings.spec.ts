@@ -2,6 +2,7 @@
 // default tab typed or chosen in the radio alert.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import { mkdirSync } from 'node:fs';
 import config, { chromiumArgs } from '../playwright.config';
 import { StoreKeys } from '../src/app/core/store-keys';
@@ -48,6 +49,7 @@ async function openSettings(page: Page): Promise<void> {
   // The page slides in over the registration; it is settled once the registration is hidden.
   await expect(registration).toBeHidden();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expectAccessible(page, 'settings');
 }
 
 async function backFromSettings(page: Page): Promise<void> {
@@ -63,6 +65,7 @@ const tabField = (page: Page) =>
 async function expectSavedNotice(page: Page): Promise<void> {
   const toast = page.locator('ion-toast').filter({ hasText: SAVED });
   await expect(toast).toBeVisible();
+  await expectAccessible(page, 'settings with the saved notice');
   await toast.getByRole('button', { name: 'OK' }).click();
   await expect(toast).toHaveCount(0);
 }
@@ -111,6 +114,7 @@ test('"Salva" in the radio alert stores both fields at once', async ({ page }) =
   );
   await expect(alert.getByRole('radio', { name: 'adi' })).toHaveAttribute('aria-checked', 'true');
   await expect(alert.getByRole('radio', { name: 'adr' })).toHaveAttribute('aria-checked', 'false');
+  await expectAccessible(page, 'default tab alert');
   await page.screenshot({ path: '/tmp/shots/settings-radio-alert.png' });
 
   await alert.getByRole('radio', { name: 'adr' }).click();
@@ -146,6 +150,7 @@ test.describe('camera filming a QR code', () => {
     await urlField(page).fill(TYPED_URL);
     await page.getByRole('button', { name: "Leggi l'URL da un QR code" }).click();
     await expect(scanner(page)).toBeVisible();
+    await expectAccessible(page, 'barcode scanner');
     await expect(urlField(page)).toHaveValue(SCANNED_URL, { timeout: 20_000 });
     await expect(scanner(page)).toBeHidden();
     expect(await stored(page, StoreKeys.restApiUrl)).toBeNull();

@@ -2,6 +2,7 @@
 // privacy notice and the side-menu logout.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
 
@@ -37,6 +38,7 @@ async function seedLoggedInSession(page: Page): Promise<void> {
 async function openMenu(page: Page): Promise<void> {
   await page.goto('/main');
   await expect(page.locator('app-tootlbar ion-title')).toHaveText('FARMACISTA');
+  await expectAccessible(page, 'home');
   // The home page enables the menu when it appears; the button works once that has happened.
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
   await page.locator('app-tootlbar ion-menu-button').click();
@@ -113,6 +115,7 @@ test.describe('side menu, logged in', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
+    await expectAccessible(page, 'side menu');
     await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
   });
 
@@ -129,6 +132,7 @@ test.describe('side menu, logged in', () => {
     await expect(alert.locator('.alert-message')).toContainText(
       'protocollo@pec.asl-lorvena-nord.it',
     );
+    await expectAccessible(page, 'privacy notice');
     await page.screenshot({ path: '/tmp/shots/shell-privacy.png' });
     await alert.locator('.alert-message').evaluate((message) => message.scrollTo(0, 520));
     await page.screenshot({ path: '/tmp/shots/shell-privacy-controllers.png' });
@@ -149,6 +153,7 @@ test.describe('side menu, logged in', () => {
       'Sicuro di voler effettuare la logout dal sistema?',
     );
     await expect(alert.locator('.alert-message b')).toHaveText('logout');
+    await expectAccessible(page, 'side-menu logout alert');
     await page.screenshot({ path: '/tmp/shots/shell-logout-alert.png' });
 
     await alert.getByRole('button', { name: 'Annulla' }).click();

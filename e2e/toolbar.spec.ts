@@ -2,6 +2,7 @@
 // popover, and server markup in a failure notice shown as text.
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { expectAccessible } from './support/a11y';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { API, demoOperator, resetService } from './support/service';
 
@@ -33,6 +34,7 @@ async function openLoginWithSession(context: BrowserContext, record: object): Pr
   );
   await page.goto('/login');
   await expect(toolbar(page).locator('ion-title')).toContainText('Login');
+  await expectAccessible(page, 'PIN login');
   return page;
 }
 
@@ -73,12 +75,14 @@ test('substitute: assigned from the popover, refused a second time, then deleted
   await expect(popover(page).locator('ion-label')).toHaveText(['Impostazioni', 'Sostituto']);
 
   await page.waitForTimeout(400); // let the popover finish its entrance before the picture
+  await expectAccessible(page, 'settings popover');
   await page.screenshot({ path: '/tmp/shots/toolbar-popover.png' });
   await popover(page)
     .locator('ion-item', { hasText: /^Sostituto$/ })
     .click();
   await expect(alert(page).locator('.alert-title')).toHaveText('Imposta sostituto');
   await expect(alert(page).getByPlaceholder('Codice Fiscale')).toBeVisible();
+  await expectAccessible(page, 'set-substitute prompt');
 
   // A second page of the same app holds the prompt open while the first page saves.
   const stale = await context.newPage();
@@ -91,6 +95,7 @@ test('substitute: assigned from the popover, refused a second time, then deleted
   await expect(toast(page)).toHaveText('Salvataggio effettuato correttamente');
   await expect(popover(page)).toHaveCount(0);
   await expect(toolbar(page).locator('.sub-title')).toHaveText('Sostituto di: R100200');
+  await expectAccessible(page, 'PIN login with the substitute line and a notice');
   // With every overlay gone the page is back in the accessibility tree.
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   await dismissToast(page);
@@ -125,6 +130,7 @@ test('the settings entry opens the settings page with the popover closed', async
   await popover(page).locator('ion-item', { hasText: 'Impostazioni' }).click();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(popover(page)).toHaveCount(0);
+  await expectAccessible(page, 'settings');
 });
 
 test('toolbar logout keeps token and PIN, empties the role and opens the registration', async ({
@@ -137,6 +143,7 @@ test('toolbar logout keeps token and PIN, empties the role and opens the registr
     'Sicuro di voler effettuare la logout dal sistema?',
   );
   await expect(alert(page).locator('.alert-message b')).toHaveText('logout');
+  await expectAccessible(page, 'toolbar logout alert');
   await alert(page).getByRole('button', { name: 'Continua' }).click();
   await expect(page).toHaveURL(/\/registra_utente$/);
   const stored = await page.evaluate((key) => localStorage.getItem(key), StoreKeys.user);
@@ -174,6 +181,7 @@ test('markup in a failing reply is shown as text in the notice', async ({ page }
   );
   await expect(message.locator('b, img')).toHaveCount(0);
   await page.waitForTimeout(500); // the toast slides in
+  await expectAccessible(page, 'registration with a failure notice');
   await page.screenshot({ path: '/tmp/shots/toolbar-error-notice.png' });
 });
 
@@ -191,6 +199,7 @@ test('the help button shows the page help over the whole page; a tap hides it', 
   await expect
     .poll(() => overlay.locator('ion-content').boundingBox())
     .toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expectAccessible(page, 'PIN login help');
   await page.screenshot({ path: '/tmp/shots/help-overlay.png' });
   await overlay.locator('ion-content').click({ position: { x: 40, y: 700 } });
   await expect(overlay.locator('.help-overlay-title')).toHaveCount(0);

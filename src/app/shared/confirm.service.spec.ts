@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertDouble } from '../../testing/alert-double';
-import { ConfirmService, confirmAlertOptions, markup } from './confirm.service';
+import { ConfirmService, confirmAlertOptions, focusableMessage, markup } from './confirm.service';
 
 describe('confirmation', () => {
   it.each([
@@ -65,5 +65,13 @@ describe('confirmation', () => {
       expect(answered).toBe(expected);
       expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
     });
+  });
+
+  it('a long message can take the keyboard focus, so that it scrolls without a pointer', () => {
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = '<div class="alert-message">Informativa ...</div>';
+    focusableMessage(alert);
+    expect(alert.querySelector('.alert-message')?.getAttribute('tabindex')).toBe('0');
+    expect(() => focusableMessage({ present: () => undefined })).not.toThrow();
   });
 });

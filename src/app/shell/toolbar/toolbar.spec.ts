@@ -171,9 +171,11 @@ describe('ToolbarComponent', () => {
       component: unknown;
       event: Event;
       translucent: boolean;
+      htmlAttributes: Record<string, string>;
     };
     expect(options.component).toBe(PopoverComponent);
     expect(options.translucent).toBe(true);
+    expect(options.htmlAttributes).toEqual({ role: 'dialog', 'aria-label': 'Impostazioni' });
     expect(options.event.type).toBe('click');
   });
 

@@ -92,6 +92,8 @@ export class ToolbarComponent {
       component: PopoverComponent,
       event,
       translucent: true,
+      // Ionic marks the popover aria-modal without a role; a named dialog is what it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Impostazioni' },
     });
     await popover.present();
   }
