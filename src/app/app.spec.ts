@@ -51,6 +51,8 @@ describe('AppComponent start-up', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The root's template holds a @defer block (the side menu's contents).
+    await TestBed.compileComponents();
     const translate = TestBed.inject(TranslateService);
     const title = TestBed.inject(Title);
     title.setTitle('before start');
@@ -58,9 +60,15 @@ describe('AppComponent start-up', () => {
       (langs) => void log.push(`langs ${langs.join(',')}`),
     );
     TestBed.createComponent(AppComponent);
-    await vi.advanceTimersByTimeAsync(0);
+    // Start-up first loads the device plugins; let it get past that without moving the clock.
+    for (let tick = 0; tick < 20 && !log.some((entry) => entry.startsWith('langs')); tick++) {
+      await vi.advanceTimersByTimeAsync(0);
+    }
     return { title, translate };
   }
+
+  // Start-up imports the device plugins on demand: have that module loaded once beforehand.
+  beforeAll(() => import('./shell/device.service'));
 
   beforeEach(() => {
     localStorage.clear();

@@ -1,55 +1,23 @@
 // The root of the app: start-up once the device is ready, and the side menu beside every page.
-import { Component, DestroyRef, Injector, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  logOutOutline,
-  peopleOutline,
-  powerOutline,
-  shieldCheckmarkOutline,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
-import { DeviceService } from './shell/device.service';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
-import { AppPage, appPages } from './shell/menu/app-pages';
+import { SideMenuComponent } from './shell/menu/side-menu';
 
 /** How long the window shows the bare "#" before the app's name. */
 export const TITLE_DELAY_MS = 2500;
 
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonMenuToggle,
-    IonRouterOutlet,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -59,38 +27,35 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly title = inject(Title);
   private readonly kv = inject(KeyValueStore);
-  private readonly device = inject(DeviceService);
   private readonly injector = inject(Injector);
   private titleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly pages = appPages(this.device.canClose());
+  /** Set for good the first time the menu is enabled or opens: its contents render from then on. */
+  protected readonly menuWanted = signal(false);
 
   constructor() {
-    addIcons({
-      peopleOutline,
-      shieldCheckmarkOutline,
-      powerOutline,
-      swapHorizontalOutline,
-      logOutOutline,
-    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.titleTimer));
     void this.platform.ready().then(() => this.startUp());
   }
 
-  protected async openPage(page: AppPage): Promise<void> {
-    // The entries' alerts and the privacy notice load on first use: start-up does not need them.
-    const { MenuActionsService } = await import('./shell/menu/menu-actions.service');
-    await this.injector.get(MenuActionsService).select(page);
+  protected menuChanged(event: Event): void {
+    const { disabled } = (event as CustomEvent<{ disabled: boolean }>).detail;
+    if (!disabled) {
+      this.menuWanted.set(true);
+    }
   }
 
   private async startUp(): Promise<void> {
-    await this.device.defaultStatusBar();
+    // The device plugins load beside the first page, which needs them too, not before it.
+    const { DeviceService } = await import('./shell/device.service');
+    const device = this.injector.get(DeviceService);
+    await device.defaultStatusBar();
     await this.menu.enable(false);
-    await this.device.hideLaunchImage();
+    await device.hideLaunchImage();
     this.translate.addLangs([...SUPPORTED_LANGS]);
 
     const stored = this.kv.get(StoreKeys.lang);
-    const lang = chooseLanguage(stored, stored ? undefined : await this.device.languageCode());
+    const lang = chooseLanguage(stored, stored ? undefined : await device.languageCode());
     // Only the Italian file is complete: a key missing from the language in use shows in Italian.
     this.translate.setFallbackLang(FALLBACK_LANG);
     this.translate.use(lang);

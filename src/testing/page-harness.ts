@@ -180,6 +180,8 @@ export async function renderPage<T>(
 ): Promise<PageHarness<T>> {
   TestBed.configureTestingModule({ imports: [page], providers });
   await options.arrange?.();
+  // A page with @defer blocks has their dependencies resolved here, after any override.
+  await TestBed.compileComponents();
   const harness = new PageHarness(TestBed.createComponent(page));
   await harness.settle();
   if (options.enter ?? true) {

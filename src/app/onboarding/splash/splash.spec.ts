@@ -60,6 +60,9 @@ describe('SplashComponent', () => {
   async function passDelay(page: PageHarness<SplashComponent>, ms = SPLASH_DELAY_MS) {
     await vi.advanceTimersByTimeAsync(ms);
     vi.useRealTimers();
+    // The notice's text and the alert load when the delay is up: wait for those loads first.
+    await import('../../shell/privacy/privacy-notice');
+    await import('@ionic/angular/alert-controller');
     await page.settle();
   }
 

@@ -15,7 +15,6 @@ import { StoreKeys } from '../../core/store-keys';
 import { AppMarkup, ConfirmService } from '../../shared/confirm.service';
 import { DeviceService } from '../../shell/device.service';
 import { PRIVACY_ALERT_CLASS, PRIVACY_TITLE_KEY } from '../../shell/privacy/privacy-alert';
-import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
 import { privacyOutcome, splashDecision } from './splash-decision';
 
 export const SPLASH_DELAY_MS = 6000;
@@ -62,6 +61,8 @@ export class SplashComponent implements OnDestroy {
 
   async presentPrivacyAccetto(): Promise<void> {
     this.refused.set(false);
+    // The notice's text loads when it is first asked for: the first screen does not need it.
+    const { privacyNoticeHtml } = await import('../../shell/privacy/privacy-notice');
     const answer = await this.confirm.answer({
       header: await firstValueFrom(this.translate.get(PRIVACY_TITLE_KEY)),
       // The notice is the app's own markup (bold headings, line breaks).
