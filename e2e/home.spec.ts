@@ -1,16 +1,21 @@
 // Home list journeys: the operator's recordings by day, masked, opened and deleted.
 import { expectAccessible } from './support/a11y';
-import { resetService } from './support/service';
+import { injectNextReply, resetService } from './support/service';
 import { expect, test } from './support/test';
+import { alertWithHeader, waitAlertsClosed } from './fixtures/journeys';
 import {
   HOME_HELP_TEXT,
+  domNodes,
   homeHelpSeen,
   loggedInAtHome,
   openHome,
   recording,
   recordingItem,
   seedRecordings,
+  sendToService,
+  serviceGuids,
   slideOpen,
+  storedIds,
 } from './fixtures/home';
 
 const SHOTS = '/work/wt/shots/issue-11';
@@ -71,4 +76,138 @@ test('the help button shows the help again; a tap hides it', async ({ page }) =>
   await expect(overlay.getByText(HOME_HELP_TEXT)).toBeVisible();
   await overlay.getByText(HOME_HELP_TEXT).click();
   await expect(overlay).toBeHidden();
+});
+
+test.describe('deleting', () => {
+  test.beforeEach(async ({ page }) => {
+    await loggedInAtHome(page);
+    await homeHelpSeen(page);
+  });
+
+  test('a recording never sent is deleted on the device only, after the plain question', async ({
+    page,
+  }) => {
+    const [id] = await seedRecordings(page, [
+      recording({ nick: 'LI WU', at: new Date(2020, 0, 1) }),
+    ]);
+    await openHome(page);
+    const item = recordingItem(page, 'LX WX');
+    await slideOpen(page, item);
+    await expect(item.locator('ion-item-option')).toHaveText(['Elimina', 'Apri']);
+    await item.getByText('Elimina').click();
+    const alert = await alertWithHeader(page, 'Attenzione');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Sicuro di voler eliminare il rigo corrente?',
+    );
+    await alert.getByRole('button', { name: 'Annulla' }).click();
+    await waitAlertsClosed(page);
+    await expect(item).toBeVisible();
+
+    await slideOpen(page, item);
+    await item.getByText('Elimina').click();
+    await (
+      await alertWithHeader(page, 'Attenzione')
+    )
+      .getByRole('button', { name: 'Elimina' })
+      .click();
+    await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
+    await expect(item).toHaveCount(0);
+    await expect(page.locator('[data-test=day]')).toHaveCount(0);
+    expect(await storedIds(page)).not.toContain(id);
+  });
+
+  test('a recording transmitted today is deleted "anche in Regione": gone from the service too', async ({
+    page,
+    request,
+  }) => {
+    const row = recording({ nick: 'DE LUCA MARIO', sync: true });
+    const [id] = await seedRecordings(page, [row]);
+    await sendToService(page, request, row, id);
+    expect(await serviceGuids(request)).toContain(row.guid);
+    await openHome(page);
+
+    const item = recordingItem(page, ' LUCA MAXXX');
+    await slideOpen(page, item);
+    await item.getByText('Elimina').click();
+    const alert = await alertWithHeader(page, 'Attenzione');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Sicuro di voler eliminare il rigo corrente? La rilevazione verrà cancellata anche in Regione',
+    );
+    await page.screenshot({ path: `${SHOTS}/home-delete-alert.png` });
+    await expectAccessible(page, 'delete question');
+    await alert.getByRole('button', { name: 'Elimina' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
+    await expect(item).toHaveCount(0);
+    expect(await serviceGuids(request)).not.toContain(row.guid);
+    expect(await storedIds(page)).not.toContain(id);
+  });
+
+  test('the service refuses (status false) or fails: the row stays, with the notice of each', async ({
+    page,
+    request,
+  }) => {
+    // never sent to the service, so it answers status false
+    const row = recording({ nick: 'ROSSI MARIO', sync: true });
+    const [id] = await seedRecordings(page, [row]);
+    await openHome(page);
+    const item = recordingItem(page, 'ROXXX MAXXX');
+
+    const deleteIt = async () => {
+      await slideOpen(page, item);
+      await item.getByText('Elimina').click();
+      await (
+        await alertWithHeader(page, 'Attenzione')
+      )
+        .getByRole('button', { name: 'Elimina' })
+        .click();
+    };
+    await deleteIt();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Ci sono stati degli errori in fase di eliminazione.',
+    );
+    await page.screenshot({ path: `${SHOTS}/home-delete-refused.png` });
+    await expect(item).toBeVisible();
+    await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await injectNextReply(request, 'delete_rilevazione_hcv', 'error500');
+    await deleteIt();
+    await expect(page.locator('ion-toast')).toContainText('ERRORE: ');
+    await expect(page.locator('ion-toast')).not.toContainText('Ci sono stati degli errori');
+    await expect(item).toBeVisible();
+    expect(await storedIds(page)).toContain(id);
+  });
+});
+
+test('2,000 recordings: the list scrolls to the last day and shows its footer, in a light page', async ({
+  page,
+}) => {
+  await loggedInAtHome(page);
+  await homeHelpSeen(page);
+  const first = new Date(2021, 0, 1, 12, 0);
+  // twenty a day over a hundred days, latest last in the table
+  const rows = Array.from({ length: 2000 }, (_, n) =>
+    recording({
+      nick: `ROSSI MARIO`,
+      sync: n % 3 === 0,
+      at: new Date(first.getTime() + Math.floor(n / 20) * 24 * 3600_000 + (n % 20) * 60_000),
+    }),
+  );
+  await seedRecordings(page, rows);
+  await openHome(page);
+  await expect(page.locator('[data-test=day]').first()).toHaveText('10/04/2021');
+  expect(await domNodes(page)).toBeLessThan(1400);
+
+  const viewport = page.locator('cdk-virtual-scroll-viewport');
+  await expect(async () => {
+    await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.locator('[data-test=footer]').last()).toHaveText(
+      'Registrazioni del 01/01/2021: 20',
+      { timeout: 1000 },
+    );
+  }).toPass();
+  await expect(page.locator('[data-test=footer]').last()).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/home-2000-end.png` });
+  expect(await domNodes(page)).toBeLessThan(1400);
+  await expectAccessible(page, 'end of a long list');
 });
