@@ -112,12 +112,12 @@ export class MainComponent implements HelpContext {
     void this.menu.enable(true);
   }
 
-  ionViewDidEnter(): Promise<void> {
+  ionViewDidEnter(): void {
     if (showHelpOnFirstVisit(this.kv, StoreKeys.helpMain)) {
       this.helpVisible.set(true);
     }
     this.titolo.set(this.auth.getUser()?.ruolo ?? '');
-    return this.refreshList();
+    void this.refreshList();
   }
 
   help(): void {

@@ -115,9 +115,9 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   }
 }
 
-/** `<cdk-virtual-scroll-viewport [itemHeights]="...">`: one height in pixels per item. */
+/** `<cdk-virtual-scroll-viewport [appItemHeights]="...">`: one height in pixels per item. */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[itemHeights]',
+  selector: 'cdk-virtual-scroll-viewport[appItemHeights]',
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
@@ -127,10 +127,10 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   ],
 })
 export class SizedItemsScroll {
-  readonly itemHeights = input.required<readonly number[]>();
+  readonly appItemHeights = input.required<readonly number[]>();
   readonly strategy = new SizedItemsStrategy(BUFFER_PX);
 
   constructor() {
-    effect(() => this.strategy.setHeights(this.itemHeights()));
+    effect(() => this.strategy.setHeights(this.appItemHeights()));
   }
 }
