@@ -118,11 +118,20 @@ describe('MainComponent', () => {
     ];
   }
 
+  /** Waits for the check to hold: the list's answers come from IndexedDB, in their own time. */
+  async function until(page: PageHarness<MainComponent>, check: () => void | Promise<void>) {
+    await vi.waitFor(
+      async () => {
+        await page.settle();
+        await check();
+      },
+      { timeout: 5000 },
+    );
+  }
+
   async function render(extra: unknown[] = []): Promise<PageHarness<MainComponent>> {
     const page = await renderPage(MainComponent, providers(extra));
-    // the list comes from IndexedDB: give its answer time to arrive
-    await vi.waitFor(async () => {
-      await page.settle();
+    await until(page, async () => {
       if (page.queryByTestId('rilevazione') === null && (await storedIds()).length > 0) {
         throw new Error('list not rendered yet');
       }
@@ -241,8 +250,7 @@ describe('MainComponent', () => {
     expect(page.root.querySelector('ion-title')?.textContent).toContain('FARMACISTA');
     session('ALTRO');
     await page.enter();
-    await vi.waitFor(async () => {
-      await page.settle();
+    await until(page, () => {
       expect(page.root.querySelector('ion-title')?.textContent).toContain('ALTRO');
       expect(texts(page, 'rilevazione').join()).toContain('BIANXXX AXXX');
     });
@@ -261,13 +269,6 @@ describe('MainComponent', () => {
     }
 
     afterEach(() => http?.verify());
-
-    async function until(page: PageHarness<MainComponent>, check: () => void | Promise<void>) {
-      await vi.waitFor(async () => {
-        await page.settle();
-        await check();
-      });
-    }
 
     it('"Annulla" keeps the recording and sends nothing', async () => {
       const { page, ids } = await renderWith([row('LI WU', TODAY)]);

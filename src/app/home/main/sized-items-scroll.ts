@@ -67,7 +67,9 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
 
   setHeights(heights: readonly number[]): void {
     this.offsets = itemOffsets(heights);
-    this.update();
+    // Called from an effect, inside a change detection pass. The viewport drops a new range
+    // asked for while its own re-render is under way in that pass, so ask once the pass is over.
+    queueMicrotask(() => this.update());
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
