@@ -110,14 +110,16 @@ export class MainComponent implements HelpContext {
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
+    // The title and the list are read on every entry. The read starts before the page's
+    // transition rather than after it, so the rows are there when the page is.
+    this.titolo.set(this.auth.getUser()?.ruolo ?? '');
+    void this.refreshList();
   }
 
   ionViewDidEnter(): void {
     if (showHelpOnFirstVisit(this.kv, StoreKeys.helpMain)) {
       this.helpVisible.set(true);
     }
-    this.titolo.set(this.auth.getUser()?.ruolo ?? '');
-    void this.refreshList();
   }
 
   help(): void {
