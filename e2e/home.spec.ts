@@ -1,8 +1,13 @@
 // Home list journeys: the operator's recordings by day, masked, opened and deleted.
 import { expectAccessible } from './support/a11y';
-import { injectNextReply, resetService } from './support/service';
+import { demoOperator, injectNextReply, resetService } from './support/service';
 import { expect, test } from './support/test';
-import { alertWithHeader, waitAlertsClosed } from './fixtures/journeys';
+import {
+  alertWithHeader,
+  loginWithPin,
+  registerThroughForm,
+  waitAlertsClosed,
+} from './fixtures/journeys';
 import {
   HOME_HELP_TEXT,
   domNodes,
@@ -210,4 +215,21 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
   await page.screenshot({ path: `${SHOTS}/home-2000-end.png` });
   expect(await domNodes(page)).toBeLessThan(1400);
   await expectAccessible(page, 'end of a long list');
+});
+
+test('a general practitioner sees the responsible doctor, decoded, in its red-labelled field', async ({
+  page,
+}) => {
+  const doctor = demoOperator('MEDICO DI BASE (one doctor)');
+  await registerThroughForm(page, doctor, 'MEDICO DI BASE');
+  await loginWithPin(page, doctor.pin);
+  await page.locator('ion-modal.help-overlay').getByText(HOME_HELP_TEXT).click();
+  await expect(page.locator('ion-modal.help-overlay')).toBeHidden();
+  await expect(page.locator('app-main ion-title')).toContainText('MEDICO DI BASE');
+  const field = page.locator('app-main [data-test=responsabile]');
+  await expect(field.locator('input')).toHaveValue('ELISA FONTANA');
+  await expect(field.locator('input')).toHaveAttribute('readonly', '');
+  await expect(field).toContainText('Responsabile');
+  await page.screenshot({ path: `${SHOTS}/home-doctor.png` });
+  await expectAccessible(page, 'home of a general practitioner');
 });
