@@ -7,10 +7,12 @@ import { HelpComponent } from './help';
 
 describe('HelpComponent', () => {
   const navigateRoot = vi.fn(async () => true);
+  const navigateBack = vi.fn(async () => true);
   const enable = vi.fn(async () => undefined);
 
   beforeEach(() => {
     navigateRoot.mockClear();
+    navigateBack.mockClear();
     enable.mockClear();
   });
 
@@ -18,7 +20,7 @@ describe('HelpComponent', () => {
     return renderPage(HelpComponent, [
       provideIonicAngular({ animated: false }),
       { provide: MenuController, useValue: { enable } },
-      { provide: NavController, useValue: { navigateRoot } },
+      { provide: NavController, useValue: { navigateRoot, navigateBack } },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
@@ -53,16 +55,18 @@ describe('HelpComponent', () => {
     expect(buttons(page)).toEqual(['CHIUDI']);
     expect(page.queryByTestId('chiudi')).toBeNull();
     await page.click(page.byTestId('successivo'));
-    expect(navigateRoot).toHaveBeenCalledWith('/main', { queryParams: undefined });
+    expect(navigateRoot).toHaveBeenCalledWith('/main');
+    expect(navigateBack).not.toHaveBeenCalled();
   });
 
   it('opened for recording 12, "CHIUDI" returns to its test form', async () => {
     const page = await render({ test_id: '12' });
     await next(page, 3);
     await page.click(page.byTestId('chiudi'));
-    expect(navigateRoot).toHaveBeenCalledWith('/rilevazione-hcv/dati_test', {
+    expect(navigateBack).toHaveBeenCalledWith('/rilevazione-hcv/dati_test', {
       queryParams: { test_id: 12 },
     });
+    expect(navigateRoot).not.toHaveBeenCalled();
   });
 
   it('a new entry starts again from slide 1', async () => {

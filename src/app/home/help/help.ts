@@ -83,8 +83,13 @@ export class HelpComponent implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Back to the test form the guide was opened from (kept in the page stack), or home. */
   protected async close(): Promise<void> {
     const target = closeTarget(this.testId);
-    await this.nav.navigateRoot(target.path, { queryParams: target.queryParams });
+    if (target.queryParams) {
+      await this.nav.navigateBack(target.path, { queryParams: target.queryParams });
+    } else {
+      await this.nav.navigateRoot(target.path);
+    }
   }
 }
