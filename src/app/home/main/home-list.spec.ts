@@ -1,4 +1,4 @@
-import { encodeField } from '../../store/app-field-codec';
+import { encodeField, fieldCodec } from '../../store/app-field-codec';
 import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
 import { ENCODED_FIELDS, groupByDay, listItems, madeBy, plainRecording } from './home-list';
 import { dayText, isDeletable, offersDelete } from './recording-day';
@@ -239,5 +239,32 @@ describe('plainRecording: the delete body', () => {
   it('leaves a recording that was never sent as it is', () => {
     const stored = rec(3, '2024-05-03T08:00:00.000Z', { cognome: encodeField('X') });
     expect(plainRecording(stored).cognome).toBe(stored.cognome);
+  });
+});
+
+describe('decoding only what is shown', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('filters transmitted rows of this operator without decoding, and decodes a row’s fiscal code once, when shown', () => {
+    const encoded = encodeField(OPERATOR);
+    const rows = Array.from({ length: 500 }, (_, n) =>
+      rec(n + 1, new Date(2024, 4, 3, 10, 0), {
+        sync: true,
+        codice_fiscale_master: encoded,
+        codice_fiscale: encodeField(`RSSMRA80A01H${String(n).padStart(3, '0')}U`),
+      }),
+    );
+    const decode = vi.spyOn(fieldCodec, 'decode');
+    const own = rows.filter((row) => madeBy(row, OPERATOR, encoded));
+    const [first, second] = groupByDay(own).values().next().value!;
+    expect(own).toHaveLength(500);
+    expect(decode).not.toHaveBeenCalled();
+
+    expect([first.cf, first.cf, second.cf]).toEqual([
+      'RSSMRA80A01XXXXX',
+      'RSSMRA80A01XXXXX',
+      'RSSMRA80A01XXXXX',
+    ]);
+    expect(decode).toHaveBeenCalledTimes(2);
   });
 });
