@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
 import { expect, test } from './support/test';
-import { homeHelpSeen, loggedInAtHome } from './fixtures/home';
+import { loggedInAtHome } from './fixtures/home';
 
 const SHOTS = '/work/wt/shots/issue-11';
 
@@ -41,7 +41,6 @@ async function openGuide(page: Page, query = ''): Promise<void> {
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await loggedInAtHome(page);
-  await homeHelpSeen(page);
 });
 
 test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swiping back brings the left "CHIUDI" again', async ({

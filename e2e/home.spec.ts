@@ -11,7 +11,6 @@ import {
 import {
   HOME_HELP_TEXT,
   domNodes,
-  homeHelpSeen,
   loggedInAtHome,
   openHome,
   recording,
@@ -32,7 +31,7 @@ test.beforeEach(async ({ request }) => {
 test('first visit shows the help once; the list holds only this operator’s recordings of the role, by day', async ({
   page,
 }) => {
-  await loggedInAtHome(page);
+  await loggedInAtHome(page, { keepHomeHelp: true });
   const overlay = page.locator('ion-modal.help-overlay');
   await expect(overlay.getByText('Test sierologico')).toBeVisible();
   await expectAccessible(page, 'home with its help');
@@ -74,7 +73,6 @@ test('first visit shows the help once; the list holds only this operator’s rec
 
 test('the help button shows the help again; a tap hides it', async ({ page }) => {
   await loggedInAtHome(page);
-  await homeHelpSeen(page);
   await openHome(page);
   await page.getByRole('button', { name: 'Aiuto' }).click();
   const overlay = page.locator('ion-modal.help-overlay');
@@ -86,7 +84,6 @@ test('the help button shows the help again; a tap hides it', async ({ page }) =>
 test.describe('deleting', () => {
   test.beforeEach(async ({ page }) => {
     await loggedInAtHome(page);
-    await homeHelpSeen(page);
   });
 
   test('a recording never sent is deleted on the device only, after the plain question', async ({
@@ -188,7 +185,6 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
   page,
 }) => {
   await loggedInAtHome(page);
-  await homeHelpSeen(page);
   const first = new Date(2021, 0, 1, 12, 0);
   // twenty a day over a hundred days, latest last in the table
   const rows = Array.from({ length: 2000 }, (_, n) =>
@@ -223,8 +219,6 @@ test('a general practitioner sees the responsible doctor, decoded, in its red-la
   const doctor = demoOperator('MEDICO DI BASE (one doctor)');
   await registerThroughForm(page, doctor, 'MEDICO DI BASE');
   await loginWithPin(page, doctor.pin);
-  await page.locator('ion-modal.help-overlay').getByText(HOME_HELP_TEXT).click();
-  await expect(page.locator('ion-modal.help-overlay')).toBeHidden();
   await expect(page.locator('app-main ion-title')).toContainText('MEDICO DI BASE');
   const field = page.locator('app-main [data-test=responsabile]');
   await expect(field.locator('input')).toHaveValue('ELISA FONTANA');

@@ -13,17 +13,26 @@ const loggedIn = {
   app_version: '12',
 };
 
-/** Seeds a logged-in session once per tab, so a later logout is not undone by a reload. */
+/**
+ * Seeds a logged-in session once per tab, so a later logout is not undone by a reload; the home
+ * page's help has been seen on this device, so it does not cover the page.
+ */
 async function seedLoggedInSession(page: Page): Promise<void> {
   await page.addInitScript(
-    ({ userKey, privacyKey, record }) => {
+    ({ userKey, privacyKey, helpKey, record }) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(userKey, JSON.stringify(record));
         localStorage.setItem(privacyKey, '0');
+        localStorage.setItem(helpKey, 'true');
         sessionStorage.setItem('e2e-seeded', '1');
       }
     },
-    { userKey: StoreKeys.user, privacyKey: StoreKeys.privacy, record: loggedIn },
+    {
+      userKey: StoreKeys.user,
+      privacyKey: StoreKeys.privacy,
+      helpKey: StoreKeys.helpMain,
+      record: loggedIn,
+    },
   );
 }
 
