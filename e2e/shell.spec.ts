@@ -15,13 +15,17 @@ const loggedIn = {
   app_version: '12',
 };
 
-/** Seeds a session logged in with the PIN in this start, once per tab, so a later logout is not undone by a reload. */
+/**
+ * Seeds a session logged in with the PIN in this start, once per tab, so a later logout is not
+ * undone by a reload; the home page's help has been seen on this device, so it does not cover the page.
+ */
 async function seedLoggedInSession(page: Page): Promise<void> {
   await page.addInitScript(
-    ({ userKey, privacyKey, pinPassKey, record }) => {
+    ({ userKey, privacyKey, helpKey, pinPassKey, record }) => {
       if (!sessionStorage.getItem('e2e-seeded')) {
         localStorage.setItem(userKey, JSON.stringify(record));
         localStorage.setItem(privacyKey, '0');
+        localStorage.setItem(helpKey, 'true');
         sessionStorage.setItem(pinPassKey, '1');
         sessionStorage.setItem('e2e-seeded', '1');
       }
@@ -29,6 +33,7 @@ async function seedLoggedInSession(page: Page): Promise<void> {
     {
       userKey: StoreKeys.user,
       privacyKey: StoreKeys.privacy,
+      helpKey: StoreKeys.helpMain,
       pinPassKey: StartKeys.pinPass,
       record: loggedIn,
     },

@@ -7,33 +7,39 @@ import { escapeHtml, plainTextForToast } from './plain-text';
 describe('NoticeService', () => {
   afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
 
-  it('presents a bottom toast for 5000 ms with one "OK" that cancels it', async () => {
-    const created: unknown[] = [];
-    const present = vi.fn(() => Promise.resolve());
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ToastController,
-          useValue: {
-            create: (options: unknown) => {
-              created.push(options);
-              return Promise.resolve({ present });
+  it.each([
+    { given: undefined, duration: 5000 },
+    { given: 3000, duration: 3000 },
+  ])(
+    'presents a bottom toast for $duration ms with one "OK" that cancels it',
+    async ({ given, duration }) => {
+      const created: unknown[] = [];
+      const present = vi.fn(() => Promise.resolve());
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: ToastController,
+            useValue: {
+              create: (options: unknown) => {
+                created.push(options);
+                return Promise.resolve({ present });
+              },
             },
           },
+        ],
+      });
+      await TestBed.inject(NoticeService).show('Salvataggio effettuato correttamente', given);
+      expect(created).toEqual([
+        {
+          message: 'Salvataggio effettuato correttamente',
+          position: 'bottom',
+          duration,
+          buttons: [{ text: 'OK', role: 'cancel' }],
         },
-      ],
-    });
-    await TestBed.inject(NoticeService).show('Salvataggio effettuato correttamente');
-    expect(created).toEqual([
-      {
-        message: 'Salvataggio effettuato correttamente',
-        position: 'bottom',
-        duration: 5000,
-        buttons: [{ text: 'OK', role: 'cancel' }],
-      },
-    ]);
-    expect(present).toHaveBeenCalledTimes(1);
-  });
+      ]);
+      expect(present).toHaveBeenCalledTimes(1);
+    },
+  );
 
   // The real toast, rendered, in both settings of innerHTMLTemplatesEnabled.
   it.each([true, false])(

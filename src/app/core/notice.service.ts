@@ -10,15 +10,18 @@ export class NoticeService {
   private readonly injector = inject(Injector);
   private readonly config = inject(Config);
 
-  /** Shows the text as text: markup inside it (a server's error body, say) is never interpreted. */
-  async show(message: string): Promise<void> {
+  /**
+   * Shows the text as text: markup inside it (a server's error body, say) is never interpreted.
+   * A few notices stay for less than the usual time (a confirmed deletion, 3000 ms).
+   */
+  async show(message: string, durationMs: number = NOTICE_DURATION_MS): Promise<void> {
     // The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
     const { ToastController } = await import('@ionic/angular/toast-controller');
     const htmlEnabled = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
     const toast = await this.injector.get(ToastController).create({
       message: plainTextForToast(message, htmlEnabled),
       position: 'bottom',
-      duration: NOTICE_DURATION_MS,
+      duration: durationMs,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     await toast.present();

@@ -7,4 +7,8 @@ export const homeRoutes: Routes = [
     path: AppPath.main,
     loadComponent: () => import('./main/main').then((m) => m.MainComponent),
   },
+  {
+    path: AppPath.help,
+    loadComponent: () => import('./help/help').then((m) => m.HelpComponent),
+  },
 ];

@@ -1,0 +1,80 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { HelpComponent } from './help';
+
+describe('HelpComponent', () => {
+  const navigateRoot = vi.fn(async () => true);
+  const navigateBack = vi.fn(async () => true);
+  const enable = vi.fn(async () => undefined);
+
+  beforeEach(() => {
+    navigateRoot.mockClear();
+    navigateBack.mockClear();
+    enable.mockClear();
+  });
+
+  function render(params: Record<string, string> = {}): Promise<PageHarness<HelpComponent>> {
+    return renderPage(HelpComponent, [
+      provideIonicAngular({ animated: false }),
+      { provide: MenuController, useValue: { enable } },
+      { provide: NavController, useValue: { navigateRoot, navigateBack } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+      },
+    ]);
+  }
+
+  const shown = (page: PageHarness<HelpComponent>) =>
+    page.root.querySelector('.swiper-slide-active .slide-number')?.textContent?.trim();
+  const buttons = (page: PageHarness<HelpComponent>) =>
+    page.allButtons().map((b) => b.textContent?.trim());
+
+  async function next(page: PageHarness<HelpComponent>, times: number): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      await page.click(page.byTestId('successivo'));
+    }
+  }
+
+  it('shows nine slides from the first, with the menu off and both buttons', async () => {
+    const page = await render();
+    expect(enable).toHaveBeenCalledWith(false);
+    expect(page.root.querySelectorAll('.swiper-slide')).toHaveLength(9);
+    expect(shown(page)).toBe('1');
+    expect(buttons(page)).toEqual(['CHIUDI', 'SUCCESSIVO']);
+    expect(page.root.querySelector('.swiper-pagination')).toBeNull();
+  });
+
+  it('"SUCCESSIVO" steps to slide 9, where only the right "CHIUDI" is left and closes to the home list', async () => {
+    const page = await render();
+    await next(page, 8);
+    expect(shown(page)).toBe('9');
+    expect(buttons(page)).toEqual(['CHIUDI']);
+    expect(page.queryByTestId('chiudi')).toBeNull();
+    await page.click(page.byTestId('successivo'));
+    expect(navigateRoot).toHaveBeenCalledWith('/main');
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('opened for recording 12, "CHIUDI" returns to its test form', async () => {
+    const page = await render({ test_id: '12' });
+    await next(page, 3);
+    await page.click(page.byTestId('chiudi'));
+    expect(navigateBack).toHaveBeenCalledWith('/rilevazione-hcv/dati_test', {
+      queryParams: { test_id: 12 },
+    });
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('a new entry starts again from slide 1', async () => {
+    const page = await render();
+    await next(page, 4);
+    expect(shown(page)).toBe('5');
+    await page.enter();
+    expect(shown(page)).toBe('1');
+    expect(buttons(page)).toEqual(['CHIUDI', 'SUCCESSIVO']);
+  });
+});

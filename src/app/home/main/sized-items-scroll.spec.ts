@@ -1,0 +1,46 @@
+import { indexAt, itemOffsets, renderedRange } from './sized-items-scroll';
+
+describe('sized items', () => {
+  const heights = [48, 88, 88, 44, 48, 88, 44, 96];
+  const offsets = itemOffsets(heights);
+
+  it('sums the tops of the items and the whole height', () => {
+    expect(offsets).toEqual([0, 48, 136, 224, 268, 316, 404, 448, 544]);
+  });
+
+  it.each([
+    [0, 0],
+    [47, 0],
+    [48, 1],
+    [135, 1],
+    [136, 2],
+    [543, 7],
+    [10_000, 7],
+    [-5, 0],
+  ])('pixel %i lies in item %i', (px, index) => {
+    expect(indexAt(offsets, px)).toBe(index);
+  });
+
+  it.each([
+    { top: 0, size: 100, buffer: 0, range: { start: 0, end: 2 } },
+    { top: 200, size: 100, buffer: 0, range: { start: 2, end: 5 } },
+    { top: 200, size: 100, buffer: 100, range: { start: 1, end: 6 } },
+    { top: 500, size: 300, buffer: 300, range: { start: 2, end: 8 } },
+  ])(
+    'scrolled to $top with $size px shown and $buffer px beyond: $range',
+    ({ top, size, buffer, range }) => {
+      expect(renderedRange(offsets, top, size, buffer)).toEqual(range);
+    },
+  );
+
+  it('an empty list renders nothing', () => {
+    expect(renderedRange(itemOffsets([]), 0, 800, 300)).toEqual({ start: 0, end: 0 });
+  });
+
+  it('2,000 recordings render a screenful, not the list', () => {
+    const many = Array.from({ length: 2_500 }, (_, i) => (i % 5 === 0 ? 48 : 88));
+    const { start, end } = renderedRange(itemOffsets(many), 100_000, 700, 300);
+    expect(end - start).toBeLessThan(20);
+    expect(start).toBeGreaterThan(1_000);
+  });
+});

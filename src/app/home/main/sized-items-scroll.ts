@@ -1,0 +1,138 @@
+// Virtual scrolling for a list whose items come in a few kinds of fixed height (day headers,
+// recordings, footers): the CDK's own strategy knows only one size. Offsets are summed once per
+// list, and each scroll finds the rendered range by binary search.
+import { Directive, effect, forwardRef, input } from '@angular/core';
+import {
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** offsets[i] is the top of item i; the last entry is the height of the whole list. */
+export function itemOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < heights.length; i++) {
+    offsets[i + 1] = offsets[i] + heights[i];
+  }
+  return offsets;
+}
+
+/** The item that covers the pixel `px` (clamped to the list). */
+export function indexAt(offsets: readonly number[], px: number): number {
+  const count = offsets.length - 1;
+  if (count <= 0) {
+    return 0;
+  }
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid] <= px) {
+      low = mid;
+    } else {
+      high = mid - 1;
+    }
+  }
+  return low;
+}
+
+/** The items to render for a scroll position, with `buffer` pixels drawn beyond each edge. */
+export function renderedRange(
+  offsets: readonly number[],
+  scrollTop: number,
+  viewportSize: number,
+  buffer: number,
+): { start: number; end: number } {
+  const count = offsets.length - 1;
+  if (count <= 0) {
+    return { start: 0, end: 0 };
+  }
+  const start = indexAt(offsets, Math.max(0, scrollTop - buffer));
+  const end = Math.min(count, indexAt(offsets, scrollTop + viewportSize + buffer) + 1);
+  return { start, end };
+}
+
+/** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
+const BUFFER_PX = 300;
+
+export class SizedItemsStrategy implements VirtualScrollStrategy {
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private offsets: number[] = [0];
+
+  constructor(private readonly buffer: number) {}
+
+  setHeights(heights: readonly number[]): void {
+    this.offsets = itemOffsets(heights);
+    // Called from an effect, inside a change detection pass. The viewport drops a new range
+    // asked for while its own re-render is under way in that pass, so ask once the pass is over.
+    queueMicrotask(() => this.update());
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.update();
+  }
+
+  detach(): void {
+    this.index.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.update();
+  }
+
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    const offset = this.offsets[Math.max(0, Math.min(index, this.offsets.length - 1))];
+    this.viewport?.scrollToOffset(offset, behavior);
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (viewport === null) {
+      return;
+    }
+    // Heights and data arrive together, but either may be seen first: render only a range
+    // that both know.
+    const count = Math.min(this.offsets.length - 1, viewport.getDataLength());
+    const offsets = this.offsets.slice(0, count + 1);
+    viewport.setTotalContentSize(offsets[count]);
+    const scrollTop = viewport.measureScrollOffset();
+    const range = renderedRange(offsets, scrollTop, viewport.getViewportSize(), this.buffer);
+    viewport.setRenderedRange(range);
+    viewport.setRenderedContentOffset(offsets[range.start]);
+    this.index.next(indexAt(offsets, scrollTop));
+  }
+}
+
+/** `<cdk-virtual-scroll-viewport [appItemHeights]="...">`: one height in pixels per item. */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appItemHeights]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (dir: SizedItemsScroll) => dir.strategy,
+      deps: [forwardRef(() => SizedItemsScroll)],
+    },
+  ],
+})
+export class SizedItemsScroll {
+  readonly appItemHeights = input.required<readonly number[]>();
+  readonly strategy = new SizedItemsStrategy(BUFFER_PX);
+
+  constructor() {
+    effect(() => this.strategy.setHeights(this.appItemHeights()));
+  }
+}
