@@ -1,0 +1,75 @@
+// The health card's barcode read through Chromium's fake camera fills the fiscal code of the
+// patient form; a code of another length is read and left out.
+import { mkdirSync } from 'node:fs';
+import config, { chromiumArgs } from '../playwright.config';
+import { StoreKeys } from '../src/app/core/store-keys';
+import {
+  HEALTH_CARD_VIDEO,
+  filmHealthCard,
+  formField,
+  logInAsPharmacist,
+  patientForm,
+} from './fixtures/patients';
+import { expectAccessible } from './support/a11y';
+import { resetService } from './support/service';
+import { expect, test } from './support/test';
+
+const CARD_CODE = 'RSSMRA80A01H501U';
+
+test.beforeAll(() => {
+  mkdirSync('/work/wt/shots/issue-9', { recursive: true });
+  // The camera needs a file to film from launch on; the test puts each card in front of it.
+  filmHealthCard(CARD_CODE);
+});
+test.beforeEach(async ({ request }) => resetService(request));
+test.use({
+  launchOptions: {
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${HEALTH_CARD_VIDEO}`,
+    ],
+  },
+  permissions: ['camera'],
+  // The web scanner decodes a square of a little over half the screen width at screen
+  // resolution: at phone width a 16-character Code 39 has bars under a pixel wide there.
+  viewport: { width: 1280, height: 844 },
+});
+
+test('a 16-character card fills the fiscal code; a 15-character one leaves it', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[Scanner Web Error]')) {
+      failures.push(message.text());
+    }
+  });
+  await logInAsPharmacist(page);
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), StoreKeys.helpG);
+  await page.goto('/usr');
+  await expect(patientForm(page)).toBeVisible();
+  const scanner = page.locator('#cap-os-barcode-scanner-container-dialog');
+  const scan = patientForm(page).getByRole('button', {
+    name: 'Leggi il codice fiscale dalla Tessera Sanitaria',
+  });
+
+  filmHealthCard(CARD_CODE.slice(0, 15));
+  await scan.click();
+  await expect(scanner).toBeVisible();
+  // The scanner closes itself on a decoded code or on a camera failure (which it logs).
+  await expect(scanner).toBeHidden({ timeout: 20_000 });
+  expect(failures).toEqual([]);
+  await expect(formField(page, 'codice_fiscale')).toHaveValue('');
+
+  filmHealthCard(CARD_CODE);
+  await scan.click();
+  await expect(scanner).toBeVisible();
+  await page.screenshot({ path: '/work/wt/shots/issue-9/scan.png' });
+  await expect(formField(page, 'codice_fiscale')).toHaveValue(CARD_CODE, { timeout: 20_000 });
+  await expect(scanner).toBeHidden();
+  expect(failures).toEqual([]);
+  await expectAccessible(page, 'patient form after the scan');
+});

@@ -1,0 +1,210 @@
+// Patient data form: adds a patient or edits the one handed over by the list, then goes on to
+// a new recording for that patient.
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, saveOutline } from 'ionicons/icons';
+
+import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { STORE_USER_DATA, StoreService } from '../../core/store.service';
+import { NoticeService } from '../../shared/notice.service';
+import { NumberOnlyDirective } from '../../shared/number-only.directive';
+import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import type { Utenti } from '../../store/utenti';
+import { PatientRegisterService } from '../patient-register.service';
+import { UserDataCheck, checkDatiUtente, checkMessage } from './dati-utente-check';
+import { fiscalCodeFromScan, healthCardScanOptions } from './health-card-scan';
+import { LAST_EXPIRY_DAY, displayDate, todayText, usesDatePickers } from './patient-dates';
+import { DOCUMENT_TYPES, createPatientForm, formValuesFrom, rowFromForm } from './patient-form';
+
+const T = 'gestione_identificativi_component.';
+
+export type DateField = 'dataNascita' | 'dataScadenzaDocumento';
+
+/** The earliest date of birth the picker offers. */
+const FIRST_BIRTH_DAY = '1900-01-01';
+
+@Component({
+  selector: 'app-utente',
+  templateUrl: './dati-utente.html',
+  styleUrl: './dati-utente.scss',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    ToolbarComponent,
+    NumberOnlyDirective,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+  ],
+})
+export class DatiUtenteComponent {
+  private readonly register = inject(PatientRegisterService);
+  private readonly nav = inject(NavController);
+  private readonly notice = inject(NoticeService);
+  private readonly translate = inject(TranslateService);
+  private readonly content = viewChild(IonContent);
+
+  protected readonly T = T;
+  protected readonly form = createPatientForm();
+  protected readonly documentTypes = DOCUMENT_TYPES;
+  protected readonly pickers = usesDatePickers(inject(Platform).platforms());
+  protected readonly today = todayText(new Date());
+  protected readonly firstBirthDay = FIRST_BIRTH_DAY;
+  protected readonly lastExpiryDay = LAST_EXPIRY_DAY;
+  protected readonly displayDate = displayDate;
+
+  /** The date picker that is open, if any. */
+  protected readonly picking = signal<DateField | null>(null);
+  protected readonly messaggioErrore = signal('');
+  protected readonly alertHidden = signal(true);
+  protected readonly alert2Hidden = signal(true);
+  protected readonly saving = signal(false);
+
+  /** The row being edited; absent while a patient is being added. */
+  private inUser: Utenti | undefined;
+
+  constructor() {
+    addIcons({ barcodeOutline, saveOutline });
+    // Adding or editing is settled here, once: the hand-over is taken out of the store at once,
+    // so the next opening without a new hand-over adds a patient.
+    const store = inject(StoreService);
+    this.inUser = store.get<Utenti>(STORE_USER_DATA);
+    store.unset(STORE_USER_DATA);
+    if (this.inUser) {
+      this.form.setValue(formValuesFrom(this.inUser));
+    } else {
+      const code = inject(ActivatedRoute).snapshot.queryParamMap.get(RouteParam.codiceFiscale);
+      this.form.controls.codiceFiscale.setValue(code ?? '');
+    }
+  }
+
+  protected messageKey(): string {
+    return T + 'add_user.' + this.messaggioErrore();
+  }
+
+  protected addUser(): void {
+    const result = checkDatiUtente(this.form.getRawValue(), new Date());
+    if (result === UserDataCheck.OK) {
+      void this.addUserNoCheck();
+    } else {
+      this.showAlert(result);
+    }
+  }
+
+  protected showAlert(result: Exclude<UserDataCheck, UserDataCheck.OK>): void {
+    const { suffix, place } = checkMessage(result);
+    this.messaggioErrore.set(suffix);
+    this.alertHidden.set(place !== 'banner');
+    this.alert2Hidden.set(place !== 'box');
+    // The message area is under the form: bring it into view.
+    void this.content()?.scrollToBottom(300);
+  }
+
+  protected hideAlert(): void {
+    this.alertHidden.set(true);
+    this.messaggioErrore.set('');
+  }
+
+  protected hideAlert2(): void {
+    this.alert2Hidden.set(true);
+    this.messaggioErrore.set('');
+  }
+
+  /** Saves the form as it stands, without checking, then opens a new recording for the patient. */
+  protected async addUserNoCheck(): Promise<void> {
+    // A second tap while the first save runs must not store the patient twice.
+    if (this.saving()) {
+      return;
+    }
+    this.hideAlert();
+    this.hideAlert2();
+    this.saving.set(true);
+    let id: number;
+    try {
+      const row = rowFromForm(this.form.getRawValue(), this.inUser?.ruolo ?? '');
+      if (this.inUser?.id !== undefined) {
+        id = await this.register.update(this.inUser.id, row);
+      } else {
+        id = await this.register.add(row);
+        // Coming back to this form and saving again changes this patient instead of adding a copy.
+        this.inUser = { ...row, id };
+      }
+    } catch {
+      void this.notice.show(this.translate.instant(`${T}edit_user.response_ko`));
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    try {
+      await this.nav.navigateForward(rootPath(AppPath.rilevazioneHcv), {
+        queryParams: { [RouteParam.utente]: id, [RouteParam.testId]: 0 },
+      });
+    } catch {
+      // A refused navigation leaves the form as it is; the patient is stored.
+    }
+  }
+
+  protected async addCf(): Promise<void> {
+    try {
+      // Loaded on demand: the web scanner is large and most visits never scan.
+      const { CapacitorBarcodeScanner } = await import('@capacitor/barcode-scanner');
+      const reading = await CapacitorBarcodeScanner.scanBarcode(
+        healthCardScanOptions(this.translate.instant(`${T}leggi_tessera_sanitaria`)),
+      );
+      const code = fiscalCodeFromScan(reading);
+      if (code !== null) {
+        this.form.controls.codiceFiscale.setValue(code);
+        this.form.controls.codiceFiscale.markAsTouched();
+      }
+    } catch {
+      // Cancelled, no camera or permission refused: the field stays as it was.
+    }
+  }
+
+  protected openPicker(field: DateField): void {
+    this.picking.set(field);
+  }
+
+  protected closePicker(field: DateField): void {
+    // Only the picker that closed; another may have been opened meanwhile.
+    if (this.picking() === field) {
+      this.picking.set(null);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import Dexie from 'dexie';
+import { StoreKeys } from '../core/store-keys';
+import { DATABASE_NAME, LocalDatabase } from '../store/local-database';
+import { UtentiRepository } from '../store/utenti.repository';
+import { PatientRegisterService } from './patient-register.service';
+
+describe('PatientRegisterService', () => {
+  let register: PatientRegisterService;
+  let utenti: UtentiRepository;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    localStorage.setItem(StoreKeys.user, JSON.stringify({ codice_fiscale: 'ENC', ruolo: 'ALTRO' }));
+    await Dexie.delete(DATABASE_NAME);
+    register = TestBed.inject(PatientRegisterService);
+    utenti = TestBed.inject(UtentiRepository);
+  });
+
+  afterEach(async () => {
+    TestBed.inject(LocalDatabase).close();
+    TestBed.resetTestingModule();
+    await Dexie.delete(DATABASE_NAME);
+  });
+
+  it('adds with a fresh identifier, the patient role and the operator of the session read at that moment', async () => {
+    const first = await register.add({ cognome: 'A', ruolo: 'master', identificativo: 'given' });
+    localStorage.setItem(
+      StoreKeys.user,
+      JSON.stringify({ codice_fiscale: 'ENC2', ruolo: 'FARMACISTA' }),
+    );
+    const second = await register.add({ cognome: 'B' });
+    const [a, b] = await utenti.getAll();
+    expect([first, second]).toEqual([a.id, b.id]);
+    expect(a).toMatchObject({ ruolo: 'not_master', operatore: 'ENC', ruolo_operatore: 'ALTRO' });
+    expect(b).toMatchObject({ operatore: 'ENC2', ruolo_operatore: 'FARMACISTA' });
+    expect(a.identificativo).not.toBe('given');
+    expect(a.identificativo).not.toBe(b.identificativo);
+    expect(await register.listed()).toEqual([b]);
+  });
+
+  it('updates the given fields only: identifier and operator never change', async () => {
+    const id = await register.add({ cognome: 'A', nome: 'X' });
+    const before = (await utenti.getById(id))[0];
+    await register.update(id, {
+      nome: 'Y',
+      identificativo: 'other',
+      operatore: 'other',
+      ruolo_operatore: 'other',
+    });
+    expect((await utenti.getById(id))[0]).toEqual({ ...before, nome: 'Y' });
+  });
+
+  it('updating a row that is gone fails and stores nothing', async () => {
+    await expect(register.update(42, { cognome: 'X' })).rejects.toThrow();
+    expect(await utenti.getAll()).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+// The operator's register of patients in the local table: what the list shows, adding,
+// changing and removing a patient.
+import { Injectable, inject } from '@angular/core';
+import { SessionStore } from '../core/session-store.service';
+import { PATIENT_ROLE, type Utenti } from '../store/utenti';
+import { UtentiRepository } from '../store/utenti.repository';
+import { uuidv4 } from './dati-utente/uuidv4';
+import { listedRows } from './gestione-utente/patient-list-rules';
+
+@Injectable({ providedIn: 'root' })
+export class PatientRegisterService {
+  private readonly utenti = inject(UtentiRepository);
+  private readonly session = inject(SessionStore);
+
+  /** The operator's patients and own row, read afresh (session record included). */
+  async listed(): Promise<Utenti[]> {
+    const rows = await this.utenti.getAll();
+    return listedRows(rows, this.session.read());
+  }
+
+  remove(id: number): Promise<void> {
+    return this.utenti.remove(id);
+  }
+
+  /**
+   * Adds the patient for the operator in session and delivers the new id. The row gets a new
+   * identifier, the patient role, and the operator's code (encoded, as the session holds it)
+   * and role, by which the list finds it again.
+   */
+  async add(row: Utenti): Promise<number> {
+    const operator = this.session.read();
+    return this.utenti.add({
+      ...row,
+      identificativo: uuidv4(),
+      ruolo: PATIENT_ROLE,
+      operatore: operator?.codice_fiscale,
+      ruolo_operatore: operator?.ruolo,
+    });
+  }
+
+  /**
+   * Changes the form's fields of a stored patient; identifier and operator stay. Fails when
+   * the row is gone (deleted meanwhile), rather than reporting a save that stored nothing.
+   */
+  async update(id: number, row: Utenti): Promise<number> {
+    const changes: Utenti = { ...row };
+    delete changes.identificativo;
+    delete changes.operatore;
+    delete changes.ruolo_operatore;
+    if ((await this.utenti.update(id, changes)) === 0) {
+      throw new Error(`No patient ${id} to update`);
+    }
+    return id;
+  }
+}
