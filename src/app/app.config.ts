@@ -8,7 +8,9 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { ErrorInterceptor } from './core/error.interceptor';
+import { TimeoutInterceptor } from './core/timeout.interceptor';
 import { TokenInterceptor } from './core/token.interceptor';
+import { FALLBACK_LANG } from './shell/language';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,10 +18,12 @@ export const appConfig: ApplicationConfig = {
     // Alert messages carry the app's own bold and line-break markup (logout, privacy notice).
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor])),
+    // The time-out sits inside the failure interceptor, so an unanswered request gets the notice too.
+    provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor, TimeoutInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-      fallbackLang: 'it',
+      // Italian is complete; every other language falls back to it key by key.
+      fallbackLang: FALLBACK_LANG,
       lang: 'it',
     }),
   ],

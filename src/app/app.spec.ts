@@ -7,11 +7,19 @@ import { of } from 'rxjs';
 import { AppComponent } from './app';
 import { StoreKeys } from './core/store-keys';
 import { DeviceService } from './shell/device.service';
+import enJson from '../assets/i18n/en.json';
+import itJson from '../assets/i18n/it.json';
 
-const files: Record<string, object> = {
-  it: { splash_component: { title: '#Miravo' } },
-  en: { italiano: 'Italian', inglese: 'English' },
-};
+const files: Record<string, object> = { it: itJson, en: enJson };
+
+/** Every dotted key path of a nested translation file with its text. */
+function leaves(node: object, prefix = ''): [string, string][] {
+  return Object.entries(node).flatMap(([key, value]) =>
+    typeof value === 'object' && value !== null
+      ? leaves(value as object, `${prefix}${key}.`)
+      : [[`${prefix}${key}`, String(value)] as [string, string]],
+  );
+}
 
 describe('AppComponent start-up', () => {
   let log: string[];
@@ -73,15 +81,18 @@ describe('AppComponent start-up', () => {
     { case: 'English device', stored: null, device: 'en', lang: 'en' },
     { case: 'German device', stored: null, device: 'de', lang: 'it' },
     { case: 'unreadable device language', stored: null, device: undefined, lang: 'it' },
-  ])('$case: "$lang" is both fallback and current language', async ({ stored, device, lang }) => {
-    if (stored) {
-      localStorage.setItem(StoreKeys.lang, stored);
-    }
-    deviceLanguage = device;
-    const { translate } = await start();
-    expect(translate.getFallbackLang()).toBe(lang);
-    expect(translate.getCurrentLang()).toBe(lang);
-  });
+  ])(
+    '$case: "$lang" is the current language, Italian the fallback',
+    async ({ stored, device, lang }) => {
+      if (stored) {
+        localStorage.setItem(StoreKeys.lang, stored);
+      }
+      deviceLanguage = device;
+      const { translate } = await start();
+      expect(translate.getCurrentLang()).toBe(lang);
+      expect(translate.getFallbackLang()).toBe('it');
+    },
+  );
 
   it('shows "#" as window title until 2500 ms have passed, then the app name', async () => {
     const { title } = await start();
@@ -92,10 +103,23 @@ describe('AppComponent start-up', () => {
     expect(title.getTitle()).toBe('#Miravo');
   });
 
-  it('in English the title key has no text, so the key path shows', async () => {
+  it('in English the title, missing from en.json, shows in Italian', async () => {
     localStorage.setItem(StoreKeys.lang, 'en');
     const { title } = await start();
     await vi.advanceTimersByTimeAsync(2500);
-    expect(title.getTitle()).toBe('splash_component.title');
+    expect(title.getTitle()).toBe('#Miravo');
+  });
+
+  it('in English no text shows as its key path: the language names in English, the rest in Italian', async () => {
+    deviceLanguage = 'en-US';
+    const { translate } = await start();
+    await vi.advanceTimersByTimeAsync(0);
+    const english = new Map(leaves(enJson));
+    const shown = leaves(itJson).map(([key, italian]) => [key, translate.instant(key), italian]);
+    expect(shown.length).toBeGreaterThan(20);
+    for (const [key, text, italian] of shown) {
+      expect(text, key).toBe(english.get(key) ?? italian);
+    }
+    expect(translate.instant('italiano')).toBe('Italian');
   });
 });

@@ -27,7 +27,7 @@ import {
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
 import { DeviceService } from './shell/device.service';
-import { chooseLanguage, SUPPORTED_LANGS } from './shell/language';
+import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
 import { AppPage, appPages } from './shell/menu/app-pages';
 
 /** How long the window shows the bare "#" before the app's name. */
@@ -91,7 +91,8 @@ export class AppComponent {
 
     const stored = this.kv.get(StoreKeys.lang);
     const lang = chooseLanguage(stored, stored ? undefined : await this.device.languageCode());
-    this.translate.setFallbackLang(lang);
+    // Only the Italian file is complete: a key missing from the language in use shows in Italian.
+    this.translate.setFallbackLang(FALLBACK_LANG);
     this.translate.use(lang);
 
     this.title.setTitle('#');

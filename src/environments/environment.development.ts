@@ -5,6 +5,7 @@ export const environment = {
   wsScreeningPath: 'http://127.0.0.1:3030/wsZeltoScreening/rest',
   prefix: 'ope',
   externalConfigPath: './assets/config.json',
+  requestTimeoutMs: 30_000,
   fieldCodecKey:
     '-FP787St7YR1Sw6VF16AEXuWvqehWaxuOXJJLv4l9meZqvXVehnvU7Qy1sZJB8hjjIpCuSPv_UcNK7eFzhV2Vw',
 };

@@ -6,4 +6,6 @@ export const environment = {
   ...development,
   production: true,
   wsScreeningPath: '/wsZeltoScreening/rest',
+  // Short, so that a journey can wait out an unanswered request; the stand-in answers in milliseconds.
+  requestTimeoutMs: 4000,
 };

@@ -6,6 +6,8 @@ export const environment = {
   wsScreeningPath: 'https://screening.regione-lorvena.it/wsZeltoScreening/rest',
   prefix: 'ope',
   externalConfigPath: './assets/config.json',
+  /** A request to the regional service that has not been answered by then ends as a failure. */
+  requestTimeoutMs: 30_000,
   fieldCodecKey:
     'TTjBxPtCn8fAwrm14y1LUzFrdyz5Awx4C6pDy92eM1BojQv8BykZ7OfCWLbYI9KJS-FkJxOcegT9y9N0zP-82g',
 };

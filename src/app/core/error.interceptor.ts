@@ -2,7 +2,7 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
-import { NoticeService } from '../shared/notice.service';
+import { NoticeService } from './notice.service';
 import { failureNotice, failureValue } from './failure-record';
 
 export const ErrorInterceptor: HttpInterceptorFn = (req, next) => {

@@ -4,7 +4,7 @@ import { XhrFactory } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { NoticeService } from '../shared/notice.service';
+import { NoticeService } from './notice.service';
 import { Endpoint, deleteRilevazionePath } from './endpoint';
 import { ErrorInterceptor } from './error.interceptor';
 import { HttpUtilService } from './http-util.service';

@@ -1,4 +1,21 @@
 // Routes of the HCV test recording branch: subject selection and test form.
 import { Routes } from '@angular/router';
+import { AppPath } from '../app.paths';
 
-export const recordingRoutes: Routes = [];
+const selection = () =>
+  import('./selection/seleziona-qualifica').then((m) => m.SelezionaQualificaComponent);
+
+export const recordingRoutes: Routes = [
+  {
+    path: AppPath.rilevazioneHcv,
+    children: [
+      { path: '', pathMatch: 'full', loadComponent: selection },
+      { path: AppPath.selectQualifica, loadComponent: selection },
+      {
+        path: AppPath.datiTest,
+        loadComponent: () =>
+          import('./test-form/rilevazione-hcv-form').then((m) => m.RilevazioneHcvFormComponent),
+      },
+    ],
+  },
+];

@@ -50,5 +50,20 @@ describe('confirmation', () => {
       expect(confirmed).toBe(expected);
       expect(alerts.created[0].header).toBe('Attenzione');
     });
+
+    it.each([
+      ['the confirming button', (a: AlertDouble) => a.willPress('ACCETTO'), 'confirmed'],
+      ['the cancelling button', (a: AlertDouble) => a.willPress('NON ACCETTO'), 'cancelled'],
+      ['a dismissal without a button', (a: AlertDouble) => a.willDismiss(), 'dismissed'],
+    ])('tells %s apart: %s', async (_case, answer, expected) => {
+      answer(alerts);
+      const answered = await TestBed.inject(ConfirmService).answer({
+        header: 'Privacy',
+        confirm: 'ACCETTO',
+        cancel: 'NON ACCETTO',
+      });
+      expect(answered).toBe(expected);
+      expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The one way to ask the operator to confirm: an Ionic alert with "Attenzione", "Annulla" and
 // a confirming button, answering true only for the confirming button.
 import { Injectable, Injector, inject } from '@angular/core';
-import { escapeHtml } from './plain-text';
+import { escapeHtml } from '../core/plain-text';
 
 export const CONFIRM_HEADER = 'Attenzione';
 export const CONFIRM_CANCEL = 'Annulla';
@@ -58,17 +58,32 @@ export function confirmAlertOptions(options: ConfirmOptions) {
   };
 }
 
+/** How a confirmation ended: its confirming button, its cancelling button, or neither (backdrop, Escape). */
+export type ConfirmAnswer = 'confirmed' | 'cancelled' | 'dismissed';
+
+export function confirmAnswer(role: string | undefined): ConfirmAnswer {
+  if (role === CONFIRM_ROLE) {
+    return 'confirmed';
+  }
+  return role === 'cancel' ? 'cancelled' : 'dismissed';
+}
+
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
   private readonly injector = inject(Injector);
 
   /** Resolves once the alert is gone: true for the confirming button, false for anything else. */
   async ask(options: ConfirmOptions): Promise<boolean> {
+    return (await this.answer(options)) === 'confirmed';
+  }
+
+  /** For the few flows where refusing differs from closing the alert without an answer. */
+  async answer(options: ConfirmOptions): Promise<ConfirmAnswer> {
     // Loaded on first use: nothing at start-up needs the alert.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create(confirmAlertOptions(options));
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return role === CONFIRM_ROLE;
+    return confirmAnswer(role);
   }
 }

@@ -2,6 +2,8 @@
 // language when it is one we ship, else Italian.
 export const SUPPORTED_LANGS = ['en', 'it'] as const;
 export const DEFAULT_LANG = 'it';
+/** The one complete translation: texts missing from the language in use are taken from it. */
+export const FALLBACK_LANG = 'it';
 
 /**
  * @param stored value of the stored language key, when any

@@ -68,3 +68,24 @@ export interface RilevazioneHCV {
   /** Base64 JPEG without any data-URL prefix; "" when there is none */
   esito_prelievo_foto?: string;
 }
+
+/** The fields a sent recording carries encoded, in transit and, once transmitted, at rest. */
+export const ENCODED_FIELDS = [
+  'cognome',
+  'nome',
+  'tipo_doc',
+  'identificativo',
+  'identificativo_doc',
+  'numero_tessera_sanitaria',
+  'codice_fiscale',
+  'email',
+  'numero_telefono',
+  'codice_fiscale_master',
+  'numero_telefono_master',
+] as const satisfies readonly (keyof RilevazioneHCV)[];
+
+/** The encoded fields a transmitted recording stores as sent: all but identificativo, kept plain. */
+export const STORED_ENCODED_FIELDS = ENCODED_FIELDS.filter(
+  (name): name is Exclude<(typeof ENCODED_FIELDS)[number], 'identificativo'> =>
+    name !== 'identificativo',
+);

@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { Endpoint } from '../../core/endpoint';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { encodeField } from '../../store/app-field-codec';
 import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';

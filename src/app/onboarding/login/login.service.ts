@@ -7,7 +7,7 @@ import { Endpoint } from '../../core/endpoint';
 import { HttpUtilService } from '../../core/http-util.service';
 import { OperatorSession } from '../../core/operator-session';
 import { SessionStore } from '../../core/session-store.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
 import {
   CheckPinReply,

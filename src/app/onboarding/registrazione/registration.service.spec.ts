@@ -9,7 +9,7 @@ import { Endpoint } from '../../core/endpoint';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { decodeField, encodeField } from '../../store/app-field-codec';
 import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';

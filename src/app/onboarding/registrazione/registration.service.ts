@@ -10,7 +10,7 @@ import { OperatorSession } from '../../core/operator-session';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
 import {
   doctorsOf,

@@ -6,7 +6,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { AppPath } from '../../app.paths';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { RegistrationForm, RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
 import { RegistrazioneUtenteComponent } from './registrazione-utente';

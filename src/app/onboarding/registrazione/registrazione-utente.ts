@@ -24,7 +24,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { EntityListService } from '../../shared/entity-list.service';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
 import { UppercaseDirective } from '../../shared/uppercase.directive';
 import type { HelpContext } from '../../shell/toolbar/help-context';

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { AppPath } from '../../app.paths';
 import { Endpoint } from '../../core/endpoint';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DoctorChoiceService } from './doctor-choice.service';
 

@@ -7,7 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { SettingsComponent } from './settings';
 

@@ -17,7 +17,7 @@ import { listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
 
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import { acceptedScanText, tabAfterChoice, tabRadioInputs } from './settings-rules';

@@ -1,4 +1,4 @@
-import { PRIVACY_ACCEPT_ROLE, privacyOutcome, splashDecision } from './splash-decision';
+import { privacyOutcome, splashDecision } from './splash-decision';
 
 describe('splashDecision', () => {
   it.each([
@@ -16,16 +16,14 @@ describe('splashDecision', () => {
 
 describe('privacyOutcome', () => {
   it.each([
-    { role: PRIVACY_ACCEPT_ROLE, canExit: true, expected: 'registration' },
-    { role: PRIVACY_ACCEPT_ROLE, canExit: false, expected: 'registration' },
-    { role: 'cancel', canExit: true, expected: 'exit' },
-    { role: 'cancel', canExit: false, expected: 'refused' },
+    { answer: 'confirmed', canExit: true, expected: 'registration' },
+    { answer: 'confirmed', canExit: false, expected: 'registration' },
+    { answer: 'cancelled', canExit: true, expected: 'exit' },
+    { answer: 'cancelled', canExit: false, expected: 'refused' },
     // Dismissed without a button: never closes the app, always leaves a way on.
-    { role: 'backdrop', canExit: true, expected: 'refused' },
-    { role: 'backdrop', canExit: false, expected: 'refused' },
-    { role: undefined, canExit: true, expected: 'refused' },
-    { role: undefined, canExit: false, expected: 'refused' },
-  ] as const)('role $role, can exit $canExit → $expected', ({ role, canExit, expected }) => {
-    expect(privacyOutcome(role, canExit)).toBe(expected);
+    { answer: 'dismissed', canExit: true, expected: 'refused' },
+    { answer: 'dismissed', canExit: false, expected: 'refused' },
+  ] as const)('$answer, can exit $canExit → $expected', ({ answer, canExit, expected }) => {
+    expect(privacyOutcome(answer, canExit)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 // Where the splash page leads once its delay is over, and what follows the privacy alert.
+import type { ConfirmAnswer } from '../../shared/confirm.service';
 
 export type SplashDecision = 'privacy' | 'registration' | 'login';
 
@@ -10,22 +11,19 @@ export function splashDecision(hasPrivacy: boolean, hasUser: boolean): SplashDec
   return hasUser ? 'login' : 'registration';
 }
 
-/** Role given to the "ACCETTO" button, so the dismissal tells acceptance apart from a refusal. */
-export const PRIVACY_ACCEPT_ROLE = 'accept';
-
 export type PrivacyOutcome = 'registration' | 'exit' | 'refused';
 
 /**
- * What follows the privacy alert, from the role it was dismissed with.
- * A refusal closes the app only where the device can close it; anywhere else, and after a
- * dismissal without a button (backdrop, Escape, back button), the page offers the notice again
- * instead of leaving the operator stuck on a splash that goes nowhere.
+ * What follows the privacy alert, from how it was answered ("ACCETTO" confirms, "NON ACCETTO"
+ * cancels). A refusal closes the app only where the device can close it; anywhere else, and
+ * after a dismissal without a button (backdrop, Escape, back button), the page offers the notice
+ * again instead of leaving the operator stuck on a splash that goes nowhere.
  */
-export function privacyOutcome(role: string | undefined, canExitApp: boolean): PrivacyOutcome {
-  if (role === PRIVACY_ACCEPT_ROLE) {
+export function privacyOutcome(answer: ConfirmAnswer, canExitApp: boolean): PrivacyOutcome {
+  if (answer === 'confirmed') {
     return 'registration';
   }
-  if (role === 'cancel' && canExitApp) {
+  if (answer === 'cancelled' && canExitApp) {
     return 'exit';
   }
   return 'refused';

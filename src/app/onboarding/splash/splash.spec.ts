@@ -1,66 +1,72 @@
-import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { AlertOptions } from '@ionic/core/components';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TestBed } from '@angular/core/testing';
 
+import itJson from '../../../assets/i18n/it.json';
+import { AlertDouble } from '../../../testing/alert-double';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { StoreKeys } from '../../core/store-keys';
-import { DeviceService, deviceCanExitApp } from '../../shell/device.service';
+import { DeviceService } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
 import { SPLASH_DELAY_MS, SplashComponent } from './splash';
+
+const REFUSED = "Per usare l'app occorre accettare l'informativa sulla privacy.";
 
 describe('SplashComponent', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let menu: { enable: ReturnType<typeof vi.fn> };
-  let device: { exitApp: ReturnType<typeof vi.fn>; canClose: () => boolean };
-  let alertOptions: AlertOptions[];
-  let dismissRole: string | undefined;
-  let splash: SplashComponent;
+  let device: { exitApp: ReturnType<typeof vi.fn>; canClose: ReturnType<typeof vi.fn> };
+  let alerts: AlertDouble;
 
   beforeEach(() => {
     localStorage.clear();
-    vi.useFakeTimers();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
     device = {
       exitApp: vi.fn().mockResolvedValue(undefined),
-      canClose: () => deviceCanExitApp(Capacitor.getPlatform()),
+      canClose: vi.fn().mockReturnValue(false),
     };
-    alertOptions = [];
-    dismissRole = undefined;
-    const alerts = {
-      create: vi.fn(async (options: AlertOptions) => {
-        alertOptions.push(options);
-        return {
-          present: vi.fn().mockResolvedValue(undefined),
-          onDidDismiss: vi.fn(async () => ({ role: dismissRole })),
-        };
-      }),
-    };
-    TestBed.configureTestingModule({
-      providers: [
+    alerts = new AlertDouble();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Renders the page as the outlet shows it; its delay then runs on a fake clock. */
+  async function showSplash(): Promise<PageHarness<SplashComponent>> {
+    const page = await renderPage(
+      SplashComponent,
+      [
+        provideIonicAngular({ animated: false }),
+        provideTranslateService({ lang: 'it' }),
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
         { provide: AlertController, useValue: alerts },
         { provide: DeviceService, useValue: device },
       ],
-    });
-    splash = TestBed.runInInjectionContext(() => new SplashComponent());
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-
-  /** Lets the timer fire and every promise it starts settle. */
-  async function runSplash(ms = SPLASH_DELAY_MS): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
+      { enter: false },
+    );
+    TestBed.inject(TranslateService).setTranslation('it', itJson);
+    await page.settle();
+    page.fixture.componentInstance.ionViewWillEnter();
+    vi.useFakeTimers();
+    page.fixture.componentInstance.ionViewDidEnter();
+    return page;
   }
 
-  it('disables the side menu before it appears', () => {
-    splash.ionViewWillEnter();
+  /** Lets the delay run out, then lets whatever it started settle on the real clock. */
+  async function passDelay(page: PageHarness<SplashComponent>, ms = SPLASH_DELAY_MS) {
+    await vi.advanceTimersByTimeAsync(ms);
+    vi.useRealTimers();
+    await page.settle();
+  }
+
+  it('shows the title and description over the picture and disables the side menu', async () => {
+    const page = await showSplash();
+    expect(page.allByText('#Miravo', 'h1')).toHaveLength(1);
+    expect(page.text()).toContain(itJson.splash_component.description);
     expect(menu.enable).toHaveBeenCalledWith(false);
   });
 
@@ -76,98 +82,97 @@ describe('SplashComponent', () => {
       if (user) {
         localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: '' }));
       }
-      splash.ionViewDidEnter();
-      await runSplash(SPLASH_DELAY_MS - 1);
+      const page = await showSplash();
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
-      await runSplash(1);
+      await passDelay(page, 1);
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target);
-      expect(alertOptions).toEqual([]);
+      expect(alerts.created).toEqual([]);
     },
   );
 
   it('does nothing when the page is left before the delay is over', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
-    splash.ionViewDidEnter();
-    await runSplash(1000);
-    splash.ionViewWillLeave();
-    await runSplash(SPLASH_DELAY_MS * 2);
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(1000);
+    page.fixture.componentInstance.ionViewWillLeave();
+    await passDelay(page, SPLASH_DELAY_MS * 2);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('a second appearance restarts the delay instead of adding a second timer', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
-    splash.ionViewDidEnter();
-    await runSplash(3000);
-    splash.ionViewDidEnter();
-    await runSplash(3000);
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(3000);
+    page.fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(3000);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
-    await runSplash(SPLASH_DELAY_MS);
+    await passDelay(page, SPLASH_DELAY_MS);
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('without the privacy marker asks for acceptance, even with a session record', async () => {
+  it('without the privacy marker asks for acceptance, even with a session record; accepting writes nothing', async () => {
     localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: 'FARMACISTA' }));
-    dismissRole = 'accept';
-    splash.ionViewDidEnter();
-    await runSplash();
-    expect(alertOptions).toHaveLength(1);
-    const [options] = alertOptions;
-    expect(options.header).toBe('Privacy');
-    expect(options.message).toBe(privacyNoticeHtml);
-    expect(
-      (options.buttons as { text: string; role?: string }[]).map((b) => [b.text, b.role]),
-    ).toEqual([
-      ['NON ACCETTO', 'cancel'],
-      ['ACCETTO', 'accept'],
-    ]);
+    alerts.willPress('ACCETTO');
+    const page = await showSplash();
+    await passDelay(page);
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.created[0]).toMatchObject({
+      header: 'Privacy',
+      message: privacyNoticeHtml,
+      cssClass: 'privacy-alert',
+    });
+    expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
+    expect(localStorage.getItem(StoreKeys.privacy)).toBeNull();
+    expect(localStorage.length).toBe(1);
+  });
+
+  it.each([
+    ['"NON ACCETTO"', (a: AlertDouble) => a.willPress('NON ACCETTO')],
+    ['a tap outside', (a: AlertDouble) => a.willDismiss()],
+  ])('in a browser, %s leaves a way on and does not close the app', async (_case, answer) => {
+    answer(alerts);
+    const page = await showSplash();
+    await passDelay(page);
+    expect(page.text()).toContain(REFUSED);
+    expect(page.root.querySelector('ion-spinner')).toBeNull();
+    expect(device.exitApp).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+
+    // "Rileggi l'informativa" shows the notice again; accepting it then goes on.
+    alerts.willPress('ACCETTO');
+    await page.click(page.button("Rileggi l'informativa"));
+    expect(alerts.created).toHaveLength(2);
+    expect(page.text()).not.toContain(REFUSED);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
   });
 
-  it('accepting writes nothing to the store', async () => {
-    dismissRole = 'accept';
-    await splash.presentPrivacyAccetto();
-    expect(localStorage.length).toBe(0);
-  });
+  describe('on a device that can close the app', () => {
+    beforeEach(() => device.canClose.mockReturnValue(true));
 
-  it.each(['cancel', 'backdrop', undefined])(
-    'in a browser, dismissal with role %s leaves the way on and does not close the app',
-    async (role) => {
-      dismissRole = role;
-      await splash.presentPrivacyAccetto();
-      expect(splash['refused']()).toBe(true);
-      expect(device.exitApp).not.toHaveBeenCalled();
+    it('"NON ACCETTO" closes the app', async () => {
+      alerts.willPress('NON ACCETTO');
+      await passDelay(await showSplash());
+      expect(device.exitApp).toHaveBeenCalledTimes(1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
 
-      // "Rileggi l'informativa" shows the notice again; accepting it then goes on.
-      dismissRole = 'accept';
-      await splash.presentPrivacyAccetto();
-      expect(splash['refused']()).toBe(false);
-      expect(alertOptions).toHaveLength(2);
-      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
-    },
-  );
+    it('a tap outside the alert does not close the app', async () => {
+      alerts.willDismiss();
+      const page = await showSplash();
+      await passDelay(page);
+      expect(device.exitApp).not.toHaveBeenCalled();
+      expect(page.text()).toContain(REFUSED);
+    });
 
-  it('on Android "NON ACCETTO" closes the app', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    dismissRole = 'cancel';
-    await splash.presentPrivacyAccetto();
-    expect(device.exitApp).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
-  });
-
-  it('on Android a tap outside the alert does not close the app', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    dismissRole = 'backdrop';
-    await splash.presentPrivacyAccetto();
-    expect(device.exitApp).not.toHaveBeenCalled();
-    expect(splash['refused']()).toBe(true);
-  });
-
-  it('when closing the app fails, the page still offers the notice again', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-    device.exitApp.mockRejectedValue(new Error('not implemented'));
-    dismissRole = 'cancel';
-    await splash.presentPrivacyAccetto();
-    expect(splash['refused']()).toBe(true);
+    it('when closing the app fails, the page still offers the notice again', async () => {
+      device.exitApp.mockRejectedValue(new Error('not implemented'));
+      alerts.willPress('NON ACCETTO');
+      const page = await showSplash();
+      await passDelay(page);
+      expect(page.text()).toContain(REFUSED);
+      expect(page.button("Rileggi l'informativa")).toBeTruthy();
+    });
   });
 });

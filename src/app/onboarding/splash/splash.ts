@@ -1,20 +1,22 @@
 // First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { AppPath, rootPath } from '../../app.paths';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
+import { AppMarkup, ConfirmService } from '../../shared/confirm.service';
 import { DeviceService } from '../../shell/device.service';
+import { PRIVACY_ALERT_CLASS, PRIVACY_TITLE_KEY } from '../../shell/privacy/privacy-alert';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
-import { PRIVACY_ACCEPT_ROLE, privacyOutcome, splashDecision } from './splash-decision';
+import { privacyOutcome, splashDecision } from './splash-decision';
 
 export const SPLASH_DELAY_MS = 6000;
 
@@ -25,7 +27,8 @@ export const SPLASH_DELAY_MS = 6000;
   styleUrl: './splash.scss',
 })
 export class SplashComponent implements OnDestroy {
-  private readonly alerts = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
+  private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
@@ -59,18 +62,15 @@ export class SplashComponent implements OnDestroy {
 
   async presentPrivacyAccetto(): Promise<void> {
     this.refused.set(false);
-    const alert = await this.alerts.create({
-      header: 'Privacy',
-      message: privacyNoticeHtml,
-      cssClass: 'privacy-accetto-alert',
-      buttons: [
-        { text: 'NON ACCETTO', role: 'cancel' },
-        { text: 'ACCETTO', role: PRIVACY_ACCEPT_ROLE },
-      ],
+    const answer = await this.confirm.answer({
+      header: await firstValueFrom(this.translate.get(PRIVACY_TITLE_KEY)),
+      // The notice is the app's own markup (bold headings, line breaks).
+      message: new AppMarkup(privacyNoticeHtml),
+      cssClass: PRIVACY_ALERT_CLASS,
+      cancel: 'NON ACCETTO',
+      confirm: 'ACCETTO',
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    switch (privacyOutcome(role, this.device.canClose())) {
+    switch (privacyOutcome(answer, this.device.canClose())) {
       case 'registration':
         await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
         break;

@@ -9,7 +9,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppPath, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverAction, PopoverEntry, popoverEntries } from './popover-entries';
 import {

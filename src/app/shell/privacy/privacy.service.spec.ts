@@ -1,25 +1,30 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import itJson from '../../../assets/i18n/it.json';
+import { AlertDouble } from '../../../testing/alert-double';
 import { privacyNoticeHtml } from './privacy-notice';
 import { PrivacyService } from './privacy.service';
 
 describe('PrivacyService', () => {
-  it('presents an alert headed "Privacy" with the notice and one "CHIUDI" button', async () => {
-    const present = vi.fn(async () => undefined);
-    const create = vi.fn(async () => ({ present }));
+  it('presents a scrolling alert headed "Privacy" with the notice and one "CHIUDI" button', async () => {
+    const alerts = new AlertDouble();
     TestBed.configureTestingModule({
-      providers: [{ provide: AlertController, useValue: { create } }],
+      providers: [
+        provideTranslateService({ lang: 'it' }),
+        { provide: AlertController, useValue: alerts },
+      ],
     });
+    TestBed.inject(TranslateService).setTranslation('it', itJson);
 
     await TestBed.inject(PrivacyService).showPrivacy();
 
-    expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        header: 'Privacy',
-        message: privacyNoticeHtml,
-        buttons: ['CHIUDI'],
-      }),
-    );
-    expect(present).toHaveBeenCalledTimes(1);
+    expect(alerts.created).toHaveLength(1);
+    expect(alerts.created[0]).toMatchObject({
+      header: 'Privacy',
+      message: privacyNoticeHtml,
+      cssClass: 'privacy-alert',
+      buttons: ['CHIUDI'],
+    });
   });
 });

@@ -1,0 +1,29 @@
+// Short notices at the bottom of the screen with an "OK" that closes them at once.
+import { Injectable, Injector, inject } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { plainTextForToast } from './plain-text';
+
+export const NOTICE_DURATION_MS = 5000;
+
+@Injectable({ providedIn: 'root' })
+export class NoticeService {
+  private readonly injector = inject(Injector);
+  private readonly config = inject(Config);
+
+  /**
+   * Shows the text as text: markup inside it (a server's error body, say) is never interpreted.
+   * A few notices stay for less than the usual time (a confirmed deletion, 3000 ms).
+   */
+  async show(message: string, durationMs: number = NOTICE_DURATION_MS): Promise<void> {
+    // The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const htmlEnabled = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
+    const toast = await this.injector.get(ToastController).create({
+      message: plainTextForToast(message, htmlEnabled),
+      position: 'bottom',
+      duration: durationMs,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}

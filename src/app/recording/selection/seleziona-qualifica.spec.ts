@@ -1,0 +1,251 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import Dexie from 'dexie';
+import { renderPage } from '../../../testing/page-harness';
+import { RecordingNotice } from '../../../testing/recording-notice';
+import { AuthService } from '../../core/auth.service';
+import type { OperatorSession } from '../../core/operator-session';
+import { NoticeService } from '../../shared/notice.service';
+import { encodeField } from '../../store/app-field-codec';
+import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
+import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
+import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
+import type { Utenti } from '../../store/utenti';
+import { SelectionText } from '../recording-texts';
+import { SelezionaQualificaComponent } from './seleziona-qualifica';
+
+const session: OperatorSession = {
+  codice_fiscale: encodeField('BNCLRA85M41L219K'),
+  numero_telefono: encodeField('3331112222'),
+  cifre_tessera: encodeField('54321'),
+  identificativo: encodeField('LAURA@ESEMPIO.IT'),
+  cognome: 'MIO',
+  nome: '',
+  ruolo: 'OPERATORE ASL/AOU',
+  token: 't',
+};
+
+const patient = (cognome: string, operatore = session.codice_fiscale): Utenti => ({
+  codice_fiscale: `${cognome.slice(0, 3)}MRA80A01H501U`,
+  cognome,
+  nome: 'MARIO',
+  numero_telefono: '3471234567',
+  cifre_tessera: '12345',
+  ruolo: 'not_master',
+  operatore,
+  ruolo_operatore: session.ruolo,
+});
+
+interface SheetButton {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+describe('SelezionaQualificaComponent', () => {
+  const notice = new RecordingNotice();
+  const navigate = vi.fn(async () => true);
+  const navigateForward = vi.fn(async () => true);
+  const sheets: { header?: string; buttons: SheetButton[] }[] = [];
+
+  async function render(params: Record<string, string>) {
+    return renderPage(SelezionaQualificaComponent, [
+      provideIonicAngular(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
+      },
+      { provide: Router, useValue: { navigate } },
+      { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
+      { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
+      { provide: NoticeService, useValue: notice },
+      { provide: AuthService, useValue: { getUser: () => session } },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: async (options: { header?: string; buttons: SheetButton[] }) => {
+            sheets.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+    ]);
+  }
+
+  const field = (page: Awaited<ReturnType<typeof render>>, name: string) =>
+    page.byTestId(name) as HTMLInputElement;
+
+  beforeEach(async () => {
+    await Dexie.delete(DATABASE_NAME);
+    notice.shown.length = 0;
+    sheets.length = 0;
+    navigate.mockClear();
+    navigateForward.mockClear();
+  });
+
+  afterEach(async () => {
+    TestBed.inject(LocalDatabase).close();
+    TestBed.resetTestingModule();
+    await Dexie.delete(DATABASE_NAME);
+  });
+
+  /** Rows written before the page's own database is opened, as an earlier visit left them. */
+  async function seed(...rows: Utenti[]): Promise<number[]> {
+    const db = new LocalDatabase();
+    const ids = (await db.utenti.bulkAdd(rows, { allKeys: true })) as number[];
+    db.close();
+    return ids;
+  }
+
+  it('prepares a recording for the patient, stores it once and opens its test form', async () => {
+    const [, id] = await seed({ ...session }, patient('ROSSI'));
+    const page = await render({ utente: String(id), test_id: '0' });
+
+    expect(field(page, 'nick_name').value).toBe('ROSSI MARIO');
+    expect(field(page, 'codice_fiscale').value).toBe('ROSMRA80A01H501U');
+    expect(field(page, 'numero_telefono').value).toBe('3471234567');
+    expect(page.text()).toContain('Registrazione (OPERATORE ASL/AOU)');
+
+    await page.click(page.button('Avanti'));
+
+    const stored = await TestBed.inject(RilevazioniHcvRepository).getAll();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale_master: 'BNCLRA85M41L219K',
+      identificativo: 'LAURA@ESEMPIO.IT',
+      ruolo: 'OPERATORE ASL/AOU',
+      sync: false,
+      tipo: 'P',
+    });
+    const testId = stored[0].id;
+    // the page's address now names the stored recording, so coming back reopens it
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: { test_id: testId }, replaceUrl: true }),
+    );
+    expect(navigateForward).toHaveBeenCalledWith(['/', 'rilevazione-hcv', 'dati_test'], {
+      queryParams: { test_id: testId, ruolo: 'OPERATORE ASL/AOU' },
+    });
+
+    // A second tap after the first save writes the same recording again, never a second one.
+    await page.click(page.button('Avanti'));
+    expect(await TestBed.inject(RilevazioniHcvRepository).getAll()).toHaveLength(1);
+  });
+
+  it('shows the operator in person decoded, as "MIO "', async () => {
+    const [own] = await seed({ ...session });
+    const page = await render({ utente: String(own), test_id: '0' });
+    expect(field(page, 'nick_name').value).toBe('MIO ');
+    expect(field(page, 'codice_fiscale').value).toBe('BNCLRA85M41L219K');
+    expect(field(page, 'numero_telefono').value).toBe('3331112222');
+  });
+
+  it("offers the operator's own persons only, and a choice replaces the subject", async () => {
+    await seed(
+      { ...session },
+      patient('ROSSI'),
+      patient('NERI', encodeField('VRDMRC80A01H501T')),
+      { ...session, codice_fiscale: encodeField('VRDMRC80A01H501T') },
+      patient('BIANCHI'),
+    );
+    const page = await render({ test_id: '0' });
+    expect(field(page, 'nick_name').value).toBe('');
+
+    await page.click(page.button('Seleziona utente'));
+    expect(sheets[0].header).toBe(SelectionText.searchHeader);
+    expect(sheets[0].buttons.map((b) => b.text)).toEqual([
+      'MIO ',
+      'ROSSI MARIO',
+      'BIANCHI MARIO',
+      'Chiudi',
+    ]);
+    sheets[0].buttons[2].handler?.();
+    await page.settle();
+    expect(field(page, 'nick_name').value).toBe('BIANCHI MARIO');
+    expect(field(page, 'codice_fiscale').value).toBe('BIAMRA80A01H501U');
+  });
+
+  it('rewrites a stored recording whole when its subject changes: nothing of the first stays', async () => {
+    const [, , second] = await seed(
+      { ...session },
+      { ...patient('ROSSI'), email: 'mario.rossi@example.it', tipo_doc: 'CI' },
+      { cognome: 'BIANCHI', operatore: session.codice_fiscale, ruolo_operatore: session.ruolo },
+    );
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add({
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      cognome: 'ROSSI',
+      nome: 'MARIO',
+      email: 'mario.rossi@example.it',
+      tipo_doc: 'CI',
+      codice_fiscale: 'ROSMRA80A01H501U',
+      numero_telefono: '3471234567',
+      test_rapido: 'N',
+      esito_prelievo_foto: '',
+    });
+    db.close();
+    const page = await render({ test_id: String(id) });
+
+    await page.click(page.button('Seleziona utente'));
+    sheets[0].buttons.find((b) => b.text === 'BIANCHI ')?.handler?.();
+    await page.settle();
+    await page.click(page.button('Avanti'));
+
+    const [row] = await TestBed.inject(RilevazioniHcvRepository).getById(id);
+    expect(row).toEqual({
+      id,
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'BIANCHI ',
+      cognome: 'BIANCHI',
+      identificativo: 'LAURA@ESEMPIO.IT',
+      test_rapido: 'N',
+      esito_prelievo_foto: '',
+    });
+    expect(second).toBeGreaterThan(0);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps a nameless recording from being stored, with the notice', async () => {
+    const page = await render({ test_id: '0' });
+    await page.click(page.button('Avanti'));
+    expect(notice.shown).toEqual([SelectionText.nickNameMissing]);
+    expect(await TestBed.inject(RilevazioniHcvRepository).getAll()).toEqual([]);
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('shows a transmitted recording decoded and read-only, and opens its form without a write', async () => {
+    const sent: RilevazioneHCV = {
+      sync: true,
+      ruolo: 'OPERATORE ASL/AOU',
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale: encodeField('RSSMRA80A01H501U'),
+      numero_telefono: encodeField('3471234567'),
+      esito_prelievo_foto: '',
+    };
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add(sent);
+    db.close();
+    const page = await render({ test_id: String(id) });
+    const repository = TestBed.inject(RilevazioniHcvRepository);
+    const update = vi.spyOn(repository, 'update');
+
+    expect(field(page, 'codice_fiscale').value).toBe('RSSMRA80A01H501U');
+    expect(field(page, 'numero_telefono').value).toBe('3471234567');
+    expect(field(page, 'nick_name').getAttribute('readonly')).not.toBeNull();
+
+    await page.click(page.button('Avanti'));
+    expect(update).not.toHaveBeenCalled();
+    expect(navigateForward).toHaveBeenCalledWith(['/', 'rilevazione-hcv', 'dati_test'], {
+      queryParams: { test_id: id, ruolo: 'OPERATORE ASL/AOU' },
+    });
+    expect(await repository.getById(id)).toEqual([{ ...sent, id }]);
+  });
+});

@@ -1,0 +1,45 @@
+// Sends a recording to the regional service and says how it went; the recording handed in is
+// never changed, so a sending that is not accepted leaves it exactly as it was.
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../core/auth.service';
+import { Endpoint } from '../../core/endpoint';
+import { HttpUtilService } from '../../core/http-util.service';
+import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
+import { buildCreateBody, isAccepted, transmittedForm } from '../record/create-body';
+
+export const APP_VERSION_KEY = 'version.number';
+
+export type TransmissionOutcome =
+  /** accepted: the recording in its transmitted form, to be stored */
+  | { kind: 'accepted'; transmitted: RilevazioneHCV }
+  /** the service answered with an empty reply */
+  | { kind: 'not-accepted' }
+  /** the request failed; the client has shown its notice */
+  | { kind: 'failed' };
+
+@Injectable({ providedIn: 'root' })
+export class TransmissionService {
+  private readonly http = inject(HttpUtilService);
+  private readonly auth = inject(AuthService);
+  private readonly translate = inject(TranslateService);
+
+  async send(recording: RilevazioneHCV): Promise<TransmissionOutcome> {
+    const body = buildCreateBody(structuredClone(recording), {
+      prefix: environment.prefix,
+      appVersion: this.translate.instant(APP_VERSION_KEY) as string,
+      responsabile: this.auth.getUser()?.responsabile,
+    });
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.http.postDispatcher(body, Endpoint.POST_RILEVAZIONE_HCV));
+    } catch {
+      return { kind: 'failed' };
+    }
+    return isAccepted(reply)
+      ? { kind: 'accepted', transmitted: transmittedForm(recording, body) }
+      : { kind: 'not-accepted' };
+  }
+}
