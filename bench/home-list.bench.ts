@@ -5,7 +5,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { resolve } from 'node:path';
+import { copyFileSync } from 'node:fs';
 import { buildServiceApp } from '../server/src/app';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { environment } from '../src/environments/environment.e2e';
@@ -174,6 +174,8 @@ async function main(): Promise<void> {
   execSync(`npx ng build --configuration production,e2e --output-path ${DIST} --progress=false`, {
     stdio: 'ignore',
   });
+  // Dexie for the bare read, served beside the app: the app's CSP allows only its own scripts.
+  copyFileSync('node_modules/dexie/dist/dexie.min.js', `${DIST}/browser/bench-dexie.js`);
   const service = await buildServiceApp({
     host: '127.0.0.1',
     port: PORT,
@@ -221,7 +223,7 @@ async function main(): Promise<void> {
     await page.goto('/main');
     await page.locator('app-main ion-title').waitFor();
     await seed(page, recordings());
-    await page.addScriptTag({ path: resolve('node_modules/dexie/dist/dexie.min.js') });
+    await page.addScriptTag({ url: '/bench-dexie.js' });
     await timeBare(page);
 
     const app: number[] = [];
@@ -236,7 +238,7 @@ async function main(): Promise<void> {
       if (nodes >= 1400) {
         console.log(`run ${run}: ${nodes} nodes`);
       }
-      await page.addScriptTag({ path: resolve('node_modules/dexie/dist/dexie.min.js') });
+      await page.addScriptTag({ url: '/bench-dexie.js' });
       bare.push(await timeBare(page));
     }
     await page.goto('/help');

@@ -11,7 +11,7 @@ import { of } from 'rxjs';
 import itJson from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';

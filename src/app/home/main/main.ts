@@ -28,7 +28,7 @@ import { decodeField } from '../../store/app-field-codec';
 import { ConfirmService } from '../../shared/confirm.service';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import type { HelpContext } from '../../shell/toolbar/help-context';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import { chosenDoctorName } from './chosen-doctor';
