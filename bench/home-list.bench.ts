@@ -7,7 +7,8 @@ import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { copyFileSync } from 'node:fs';
 import { buildServiceApp } from '../server/src/app';
-import { StoreKeys } from '../src/app/core/store-keys';
+import { loadSettings } from '../server/src/settings';
+import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { environment } from '../src/environments/environment.e2e';
 import { FieldCodec } from '../src/app/store/field-codec';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
@@ -176,13 +177,14 @@ async function main(): Promise<void> {
   });
   // Dexie for the bare read, served beside the app: the app's CSP allows only its own scripts.
   copyFileSync('node_modules/dexie/dist/dexie.min.js', `${DIST}/browser/bench-dexie.js`);
+  // Test mode for its generous throttle: every run registers and logs in again.
   const service = await buildServiceApp({
-    host: '127.0.0.1',
-    port: PORT,
-    dbPath: ':memory:',
-    testMode: false,
-    staticDir: `${DIST}/browser`,
-    corsOrigins: [],
+    ...loadSettings({
+      SERVICE_TEST_MODE: '1',
+      SERVICE_DB: ':memory:',
+      SERVICE_PORT: String(PORT),
+      SERVICE_STATIC_DIR: `${DIST}/browser`,
+    }),
     fieldCodecKey: environment.fieldCodecKey,
   });
   await service.listen({ host: '127.0.0.1', port: PORT });
@@ -201,13 +203,16 @@ async function main(): Promise<void> {
     // a registered, logged-in pharmacist who has seen the home page's help
     await page.goto('/assets/i18n/it.json');
     await page.evaluate(
-      ({ keys, session }) => {
+      ({ keys, pinPass, session }) => {
         localStorage.setItem(keys.user, JSON.stringify(session));
+        // the PIN login passed in this start of the app (this tab)
+        sessionStorage.setItem(pinPass, '1');
         localStorage.setItem(keys.privacy, 'true');
         localStorage.setItem(keys.helpMain, 'true');
       },
       {
         keys: StoreKeys,
+        pinPass: StartKeys.pinPass,
         session: {
           ruolo: ROLE,
           codice_fiscale: codec.encode(OPERATOR.codice_fiscale),
