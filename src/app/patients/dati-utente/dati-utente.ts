@@ -1,5 +1,6 @@
 // Patient data form: adds a patient or edits the one handed over by the list, then goes on to
 // a new recording for that patient.
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -50,6 +51,7 @@ const FIRST_BIRTH_DAY = '1900-01-01';
   templateUrl: './dati-utente.html',
   styleUrl: './dati-utente.scss',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
     ToolbarComponent,
@@ -87,7 +89,10 @@ export class DatiUtenteComponent {
   protected readonly today = todayText(new Date());
   protected readonly firstBirthDay = FIRST_BIRTH_DAY;
   protected readonly lastExpiryDay = LAST_EXPIRY_DAY;
-  protected readonly displayDate = displayDate;
+  /** A date of the form as the operator reads it ("DD/MM/YYYY"). */
+  protected shownDate(field: DateField): string {
+    return displayDate(this.form.controls[field].value);
+  }
 
   /** The date picker that is open, if any. */
   protected readonly picking = signal<DateField | null>(null);
