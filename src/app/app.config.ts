@@ -1,7 +1,7 @@
 // Every app-wide provider.
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -11,13 +11,14 @@ import { ErrorInterceptor } from './core/error.interceptor';
 import { TimeoutInterceptor } from './core/timeout.interceptor';
 import { TokenInterceptor } from './core/token.interceptor';
 import { FALLBACK_LANG } from './shell/language';
+import { MarkedRoutesPreloading } from './shell/marked-routes-preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Alert messages carry the app's own bold and line-break markup (logout, privacy notice).
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(MarkedRoutesPreloading)),
     // The time-out sits inside the failure interceptor, so an unanswered request gets the notice too.
     provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor, TimeoutInterceptor])),
     provideTranslateService({

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AppPath } from '../app.paths';
 import { StoreKeys } from '../core/store-keys';
 import { seedSession } from '../../testing/session-fixture';
+import { LocalDatabase } from '../store/local-database';
 import { AuthGuard } from './auth.guard';
 
 @Component({ selector: 'app-test-working', template: 'working page' })
@@ -93,5 +94,18 @@ describe('AuthGuard', () => {
     await harness.navigateByUrl('/login');
     await harness.navigateByUrl('/main');
     expect(TestBed.inject(Router).url).toBe('/registra_utente');
+  });
+
+  it.each([
+    { state: 'logged in', pin: 'ok', passed: true, opened: true },
+    { state: 'without the PIN of this start', pin: 'ok', passed: false, opened: false },
+  ])('$state: the local database is opened: $opened', async ({ pin, passed, opened }) => {
+    seedSession({ token: 't1', ruolo: 'FARMACISTA', pin }, passed);
+    const db = TestBed.inject(LocalDatabase);
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/main');
+    await vi.waitFor(() => expect(db.isOpen()).toBe(true), { timeout: 500 }).catch(() => undefined);
+    expect(db.isOpen()).toBe(opened);
+    db.close();
   });
 });

@@ -134,6 +134,34 @@ describe('RilevazioniHcvRepository', () => {
     expect(rows.map((row) => row.id)).toEqual([second, first, 7]);
   });
 
+  describe("the head of a role's list", () => {
+    // Dates as Date keys, as text (older data, even later than every Date) and missing.
+    beforeEach(async () => {
+      for (const day of [10, 12, 11]) {
+        await repo.add({ ruolo: 'ALTRO', data_rilevazione: new Date(2024, 5, day, 9) });
+      }
+      await repo.add({ ruolo: 'ALTRO', data_rilevazione: '2024-07-01T08:00:00.000Z' });
+      await repo.add({ ruolo: 'ALTRO', data_rilevazione: 'non una data' });
+    });
+
+    it.each([
+      { ruolo: 'FARMACISTA', limits: [0, 1, 2, 3, 4, 9] },
+      { ruolo: 'ALTRO', limits: [1, 2, 4] },
+    ])('is the start of the full order for $ruolo', async ({ ruolo, limits }) => {
+      const full = (await repo.listByRuolo(ruolo)).map((row) => row.id);
+      for (const limit of limits) {
+        const head = (await repo.listByRuolo(ruolo, limit)).map((row) => row.id);
+        expect(head).toEqual(full.slice(0, limit));
+      }
+    });
+
+    it('leaves out what has no usable date, which the full order puts last', async () => {
+      const full = (await repo.listByRuolo('ALTRO')).map((row) => row.id);
+      expect(full).toEqual([11, 9, 10, 8, 12, 7]);
+      expect((await repo.listByRuolo('ALTRO', 10)).map((row) => row.id)).toEqual([11, 9, 10, 8]);
+    });
+  });
+
   it('stores data_rilevazione in the form it was given', async () => {
     const [asText] = await repo.getById(1);
     const [asDate] = await repo.getById(2);

@@ -15,6 +15,10 @@ function recordedAt(row: RilevazioneHCV): number {
   return Number.isNaN(time) ? -Infinity : time;
 }
 
+// The earliest and latest instants a Date can hold: the bounds of the Date keys in an index.
+const FIRST_DATE = new Date(-8.64e15);
+const LAST_DATE = new Date(8.64e15);
+
 /** Latest recording first; on equal dates the one stored later (larger id) first. */
 export function latestFirst(a: RilevazioneHCV, b: RilevazioneHCV): number {
   const byDate = recordedAt(b) - recordedAt(a);
@@ -214,9 +218,38 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   /**
    * Recordings made in a role (exact text), latest first, without their photographs: the read
    * for lists. Served by the [ruolo+data_rilevazione] index, so other roles' rows are not read.
+   * With `limit`, only the first `limit` of that same order, reading about as many rows: what a
+   * list needs for its first screen.
    */
-  async listByRuolo(ruolo: string): Promise<RilevazioneSenzaFoto[]> {
-    return withoutPhoto(await this.rowsByRuolo(ruolo));
+  async listByRuolo(ruolo: string, limit?: number): Promise<RilevazioneSenzaFoto[]> {
+    return withoutPhoto(
+      await (limit === undefined ? this.rowsByRuolo(ruolo) : this.latestByRuolo(ruolo, limit)),
+    );
+  }
+
+  /**
+   * The first `limit` rows of rowsByRuolo. The app stores dates as Date keys, which the index
+   * keeps in order; a date stored as text (older data) sorts after every Date in the index
+   * though it may be later, so those few rows are read as well and merged in. Rows without a
+   * usable date come last in the full order, so they never belong to a short head.
+   */
+  private async latestByRuolo(ruolo: string, limit: number): Promise<RilevazioneHCV[]> {
+    if (limit <= 0) {
+      return [];
+    }
+    const index = () => this.table.where('[ruolo+data_rilevazione]');
+    const [dated, texts] = await Promise.all([
+      index()
+        .between([ruolo, FIRST_DATE], [ruolo, LAST_DATE], true, true)
+        .reverse()
+        .limit(limit)
+        .toArray(),
+      index()
+        .between([ruolo, ''], [ruolo, Dexie.maxKey], true, true)
+        .filter((row) => recordedAt(row) !== -Infinity)
+        .toArray(),
+    ]);
+    return dated.concat(texts).sort(latestFirst).slice(0, limit);
   }
 
   private async rowsByRuolo(ruolo: string): Promise<RilevazioneHCV[]> {

@@ -16,13 +16,18 @@ export class HomeListService {
   private readonly repository = inject(RilevazioniHcvRepository);
   private readonly http = inject(HttpUtilService);
 
-  /** The operator's recordings of the role, by local day, latest first; no photograph is read. */
+  /**
+   * The operator's recordings of the role, by local day, latest first; no photograph is read.
+   * With `limit`, only the start of that list (at most `limit` rows of the role are read): its
+   * last day may go on beyond them.
+   */
   async load(
     ruolo: string,
     operatorCf: string,
     now = new Date(),
+    limit?: number,
   ): Promise<Map<string, RecordingRow[]>> {
-    const rows = await this.repository.listByRuolo(ruolo);
+    const rows = await this.repository.listByRuolo(ruolo, limit);
     const encodedCf = encodeField(operatorCf);
     return groupByDay(
       rows.filter((row) => madeBy(row, operatorCf, encodedCf)),

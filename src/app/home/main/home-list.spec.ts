@@ -1,6 +1,13 @@
 import { encodeField, fieldCodec } from '../../store/app-field-codec';
 import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
-import { ENCODED_FIELDS, groupByDay, listItems, madeBy, plainRecording } from './home-list';
+import {
+  ENCODED_FIELDS,
+  HomeListItem,
+  groupByDay,
+  listItems,
+  madeBy,
+  plainRecording,
+} from './home-list';
 import { dayText, isDeletable, offersDelete } from './recording-day';
 
 type Env = { process: { env: Record<string, string | undefined> } };
@@ -93,6 +100,15 @@ describe('days in local time', () => {
 });
 
 describe('grouping and list items', () => {
+  const shown = (item: HomeListItem) =>
+    item.kind === 'recording'
+      ? item.row.id
+      : item.kind === 'footer'
+        ? `${item.day}: ${item.count}`
+        : item.kind === 'day'
+          ? item.day
+          : item.kind;
+
   it('two today and one yesterday: today first, footers counting each day', () => {
     const today = new Date(2024, 4, 3, 11, 0);
     const rows = [
@@ -101,20 +117,30 @@ describe('grouping and list items', () => {
       rec(1, new Date(2024, 4, 2, 18, 0)),
     ];
     const items = listItems(groupByDay(rows, today));
-    expect(
-      items.map((item) =>
-        item.kind === 'recording'
-          ? item.row.id
-          : item.kind === 'footer'
-            ? `${item.day}: ${item.count}`
-            : item.kind === 'day'
-              ? item.day
-              : item.kind,
-      ),
-    ).toEqual(['03/05/2024', 3, 2, '03/05/2024: 2', '02/05/2024', 1, '02/05/2024: 1', 'end']);
+    expect(items.map(shown)).toEqual([
+      '03/05/2024',
+      3,
+      2,
+      '03/05/2024: 2',
+      '02/05/2024',
+      1,
+      '02/05/2024: 1',
+      'end',
+    ]);
     // keys are unique, as the virtual list tracks items by them
     expect(new Set(items.map((i) => i.key)).size).toBe(items.length);
   });
+
+  it.each([
+    { days: 2, shows: ['03/05/2024', 3, '03/05/2024: 1', '02/05/2024', 2] },
+    { days: 1, shows: ['03/05/2024', 3] },
+  ])(
+    'the start of a list ($days days) counts no day it may not hold whole, and has no end',
+    ({ days, shows }) => {
+      const rows = [rec(3, new Date(2024, 4, 3, 10, 0)), rec(2, new Date(2024, 4, 2, 9, 0))];
+      expect(listItems(groupByDay(rows.slice(0, days)), false).map(shown)).toEqual(shows);
+    },
+  );
 
   it('rows of a day that come apart still join that day, in the order read', () => {
     const groups = groupByDay([

@@ -104,17 +104,24 @@ export function groupByDay(
   return groups;
 }
 
-/** Header, recordings and footer of each day, one after the other, then room to scroll past. */
-export function listItems(groups: Map<string, RecordingRow[]>): HomeListItem[] {
+/**
+ * Header, recordings and footer of each day, one after the other, then room to scroll past.
+ * For the start of a list (`complete` false) the last day may not be whole: it gets no footer
+ * yet, so no count is shown that the full list would change.
+ */
+export function listItems(groups: Map<string, RecordingRow[]>, complete = true): HomeListItem[] {
   const items: HomeListItem[] = [];
+  let left = groups.size;
   for (const [day, rows] of groups) {
     items.push({ kind: 'day', key: `d${day}`, day });
     for (const row of rows) {
       items.push({ kind: 'recording', key: `r${row.id}`, row });
     }
-    items.push({ kind: 'footer', key: `f${day}`, day, count: rows.length });
+    if (complete || --left > 0) {
+      items.push({ kind: 'footer', key: `f${day}`, day, count: rows.length });
+    }
   }
-  if (items.length > 0) {
+  if (complete && items.length > 0) {
     items.push({ kind: 'end', key: 'end' });
   }
   return items;

@@ -20,7 +20,7 @@ import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { RecordingRow } from './home-list';
 import { HomeListService } from './home-list.service';
-import { DELETE_REFUSED, MainComponent } from './main';
+import { DELETE_REFUSED, FIRST_SCREEN_ROWS, MainComponent } from './main';
 
 const OPERATOR = 'VRDMRC80A01H501T';
 const OTHER = 'FRRLCU70C10L219E';
@@ -353,28 +353,63 @@ describe('MainComponent', () => {
     });
   });
 
-  it('an older reload finishing last never adds its rows to the newer one', async () => {
-    session();
-    const answers: ((groups: Map<string, RecordingRow[]>) => void)[] = [];
-    const load = vi.fn(
-      () => new Promise<Map<string, RecordingRow[]>>((resolve) => answers.push(resolve)),
-    );
-    const page = await renderPage(
-      MainComponent,
-      providers([{ provide: HomeListService, useValue: { load } }]),
-    );
-    await page.enter();
-    expect(answers).toHaveLength(2);
-    const group = (nick: string) =>
+  describe('two-step reading: the first screen, then the whole list', () => {
+    const group = (...nicks: string[]) =>
       new Map([
-        [day(TODAY), [new RecordingRow({ id: 1, nick_name: nick, data_rilevazione: TODAY }, true)]],
+        [
+          day(TODAY),
+          nicks.map(
+            (nick, i) =>
+              new RecordingRow({ id: i + 1, nick_name: nick, data_rilevazione: TODAY }, true),
+          ),
+        ],
       ]);
-    answers[1](group('LI WU'));
-    await page.settle();
-    answers[0](group('ROSSI MARIO'));
-    await page.settle();
-    expect(texts(page, 'rilevazione').join()).toContain('LX WX');
-    expect(texts(page, 'rilevazione').join()).not.toContain('ROXXX');
-    expect(texts(page, 'footer')).toEqual([`Registrazioni del ${day(TODAY)}: 1`]);
+
+    async function renderPending() {
+      session();
+      const answers: { limit?: number; resolve: (groups: Map<string, RecordingRow[]>) => void }[] =
+        [];
+      const load = vi.fn(
+        (_ruolo: string, _cf: string, _now?: Date, limit?: number) =>
+          new Promise<Map<string, RecordingRow[]>>((resolve) => answers.push({ limit, resolve })),
+      );
+      const page = await renderPage(
+        MainComponent,
+        providers([{ provide: HomeListService, useValue: { load } }]),
+      );
+      return { page, answers };
+    }
+
+    it('shows the first screen without the day footer, then the whole list with it', async () => {
+      const { page, answers } = await renderPending();
+      await page.settle();
+      expect(answers.map((a) => a.limit)).toEqual([FIRST_SCREEN_ROWS]);
+      answers[0].resolve(group('LI WU'));
+      await page.settle();
+      expect(texts(page, 'rilevazione').join()).toContain('LX WX');
+      expect(texts(page, 'footer')).toEqual([]);
+      expect(answers.map((a) => a.limit)).toEqual([FIRST_SCREEN_ROWS, undefined]);
+      answers[1].resolve(group('LI WU', 'ROSSI MARIO'));
+      await page.settle();
+      expect(texts(page, 'rilevazione').join()).toContain('ROXXX');
+      expect(texts(page, 'footer')).toEqual([`Registrazioni del ${day(TODAY)}: 2`]);
+    });
+
+    it('an older reload finishing last never adds its rows to the newer one', async () => {
+      const { page, answers } = await renderPending();
+      await page.enter();
+      expect(answers).toHaveLength(2);
+      answers[1].resolve(group('LI WU'));
+      await page.settle();
+      answers[2].resolve(group('LI WU'));
+      await page.settle();
+      answers[0].resolve(group('ROSSI MARIO'));
+      await page.settle();
+      // the older reload stops at its first step: it reads no whole list
+      expect(answers).toHaveLength(3);
+      expect(texts(page, 'rilevazione').join()).toContain('LX WX');
+      expect(texts(page, 'rilevazione').join()).not.toContain('ROXXX');
+      expect(texts(page, 'footer')).toEqual([`Registrazioni del ${day(TODAY)}: 1`]);
+    });
   });
 });

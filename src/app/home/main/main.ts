@@ -1,6 +1,7 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
 import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -19,6 +20,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { map } from 'rxjs';
 import { calendarOutline, checkmark, checkmarkDone, water } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
@@ -34,6 +36,7 @@ import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import { chosenDoctorName } from './chosen-doctor';
 import { HomeListItem, RecordingRow, listItems } from './home-list';
 import { HomeListService } from './home-list.service';
+import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
 import { SizedItemsScroll } from './sized-items-scroll';
 
 /** Fixed in the page, not translated. */
@@ -43,6 +46,9 @@ export const SYNC_LABEL = 'Trasmessa';
 export const NOT_SYNC_LABEL = 'Non trasmessa';
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
 export const LIST_LABEL = 'Rilevazioni';
+
+/** Recordings read for the first screen, more than a tall phone shows, before the whole list. */
+export const FIRST_SCREEN_ROWS = 24;
 
 /** Height of each kind of list item, in pixels; the template sizes the items with them. */
 export const ITEM_HEIGHT: Record<HomeListItem['kind'], number> = {
@@ -96,6 +102,11 @@ export class MainComponent implements HelpContext {
   protected readonly heights = computed(() => this.items().map((item) => ITEM_HEIGHT[item.kind]));
   protected readonly itemHeight = ITEM_HEIGHT;
   protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
+  // The words every row repeats, looked up once for the list rather than once per row.
+  protected readonly rowTexts = toSignal(
+    this.translate.stream(ROW_TEXT_KEYS).pipe(map((texts) => rowTexts(texts))),
+    { initialValue: rowTexts({}) },
+  );
 
   // Reloads may finish out of order; only the latest one may fill the list.
   private reload = 0;
@@ -126,15 +137,23 @@ export class MainComponent implements HelpContext {
     this.helpVisible.set(true);
   }
 
+  /**
+   * Shows the first screen of recordings as soon as it is read, then the whole list. A reload
+   * starts from an empty list, and only the latest reload may fill it.
+   */
   async refreshList(): Promise<void> {
     const mine = ++this.reload;
     this.items.set([]);
     const user = this.auth.getUser();
+    const ruolo = user?.ruolo ?? '';
+    const operatorCf = decodeField(user?.codice_fiscale ?? '');
     try {
-      const groups = await this.list.load(
-        user?.ruolo ?? '',
-        decodeField(user?.codice_fiscale ?? ''),
-      );
+      const head = await this.list.load(ruolo, operatorCf, new Date(), FIRST_SCREEN_ROWS);
+      if (mine !== this.reload) {
+        return;
+      }
+      this.items.set(listItems(head, false));
+      const groups = await this.list.load(ruolo, operatorCf);
       if (mine === this.reload) {
         this.items.set(listItems(groups));
       }

@@ -1,4 +1,5 @@
-import { indexAt, itemOffsets, renderedRange } from './sized-items-scroll';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { SizedItemsStrategy, indexAt, itemOffsets, renderedRange } from './sized-items-scroll';
 
 describe('sized items', () => {
   const heights = [48, 88, 88, 44, 48, 88, 44, 96];
@@ -42,5 +43,60 @@ describe('sized items', () => {
     const { start, end } = renderedRange(itemOffsets(many), 100_000, 700, 300);
     expect(end - start).toBeLessThan(20);
     expect(start).toBeGreaterThan(1_000);
+  });
+
+  describe('the strategy on a viewport', () => {
+    /** A viewport 700 px tall holding `length` items, scrolled to the top. */
+    function viewport(length: () => number) {
+      const ranges: { start: number; end: number }[] = [];
+      const fake = {
+        getDataLength: length,
+        getViewportSize: () => 700,
+        measureScrollOffset: () => 0,
+        setTotalContentSize: () => undefined,
+        setRenderedRange: (range: { start: number; end: number }) => ranges.push(range),
+        setRenderedContentOffset: () => undefined,
+      };
+      return { fake: fake as unknown as CdkVirtualScrollViewport, ranges };
+    }
+    const painted = () => new Promise((done) => setTimeout(done, 60));
+    const many = Array.from({ length: 200 }, (_, i) => (i % 5 === 0 ? 48 : 88));
+
+    it('draws the first screen alone, then the rows beyond it once painted', async () => {
+      let length = many.length;
+      const { fake, ranges } = viewport(() => length);
+      const strategy = new SizedItemsStrategy(300);
+      strategy.setHeights(many);
+      strategy.attach(fake);
+      const first = renderedRange(itemOffsets(many), 0, 700, 0);
+      const full = renderedRange(itemOffsets(many), 0, 700, 300);
+      expect(full.end).toBeGreaterThan(first.end);
+      expect(ranges.at(-1)).toEqual(first);
+      await painted();
+      expect(ranges.at(-1)).toEqual(full);
+
+      // emptied and filled again, as a reload does: the first screen comes alone again
+      length = 0;
+      strategy.setHeights([]);
+      await Promise.resolve();
+      expect(ranges.at(-1)).toEqual({ start: 0, end: 0 });
+      length = many.length;
+      strategy.setHeights(many);
+      await Promise.resolve();
+      expect(ranges.at(-1)).toEqual(first);
+      await painted();
+      expect(ranges.at(-1)).toEqual(full);
+    });
+
+    it('a detached strategy draws nothing more', async () => {
+      const { fake, ranges } = viewport(() => many.length);
+      const strategy = new SizedItemsStrategy(300);
+      strategy.setHeights(many);
+      strategy.attach(fake);
+      const drawn = ranges.length;
+      strategy.detach();
+      await painted();
+      expect(ranges).toHaveLength(drawn);
+    });
   });
 });

@@ -57,11 +57,24 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
+/** Runs `task` in a task of its own once the browser has painted the current frame. */
+function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(task));
+  } else {
+    setTimeout(task);
+  }
+}
+
 export class SizedItemsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private offsets: number[] = [0];
+  // A list's first screen is drawn without the rows beyond it, so it shows sooner; they follow
+  // once it is painted. An emptied list (a reload) starts over.
+  private margin = 0;
+  private widening = false;
 
   constructor(private readonly buffer: number) {}
 
@@ -110,10 +123,21 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     const offsets = this.offsets.slice(0, count + 1);
     viewport.setTotalContentSize(offsets[count]);
     const scrollTop = viewport.measureScrollOffset();
-    const range = renderedRange(offsets, scrollTop, viewport.getViewportSize(), this.buffer);
+    if (count === 0) {
+      this.margin = 0;
+    }
+    const range = renderedRange(offsets, scrollTop, viewport.getViewportSize(), this.margin);
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
     this.index.next(indexAt(offsets, scrollTop));
+    if (count > 0 && this.margin < this.buffer && !this.widening) {
+      this.widening = true;
+      afterPaint(() => {
+        this.widening = false;
+        this.margin = this.buffer;
+        this.update();
+      });
+    }
   }
 }
 

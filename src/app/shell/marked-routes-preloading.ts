@@ -1,0 +1,20 @@
+// Fetches the code of the pages an operator reaches most (routes marked `data: { preload: true }`)
+// in the background, so that entering them does not wait for their chunks. Never while the
+// splash shows: the start of the app stays as light as it can be. The router asks again after
+// every navigation, so the preload follows the first one away from the splash.
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { Observable, of } from 'rxjs';
+import { AppPath, rootPath } from '../app.paths';
+
+export const PRELOAD = 'preload';
+
+@Injectable({ providedIn: 'root' })
+export class MarkedRoutesPreloading implements PreloadingStrategy {
+  private readonly router = inject(Router);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const onSplash = this.router.url.split('?')[0] === rootPath(AppPath.splash);
+    return route.data?.[PRELOAD] === true && !onSplash ? load() : of(null);
+  }
+}
