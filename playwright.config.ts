@@ -2,6 +2,7 @@
 // the stand-in regional service serves itself (test mode, fresh database per run).
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { PRODUCTION_BUILD_PREFIX } from './build-env';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) {
@@ -52,7 +53,7 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `npx ng build --configuration production,e2e --output-path ${distDir} --progress=false && ` +
+      `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false && ` +
       `SERVICE_PORT=${port} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: SERVICE_STATIC_DIR=${distDir}/browser ` +
       `npx tsx server/src/main.ts`,
     url: `http://127.0.0.1:${port}/wsZeltoScreening/rest/health`,

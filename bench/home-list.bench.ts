@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { copyFileSync } from 'node:fs';
+import { PRODUCTION_BUILD_ENV } from '../build-env';
 import { buildServiceApp } from '../server/src/app';
 import { loadSettings } from '../server/src/settings';
 import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
@@ -174,6 +175,7 @@ async function domNodes(page: Page): Promise<number> {
 async function main(): Promise<void> {
   execSync(`npx ng build --configuration production,e2e --output-path ${DIST} --progress=false`, {
     stdio: 'ignore',
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
   });
   // Dexie for the bare read, served beside the app: the app's CSP allows only its own scripts.
   copyFileSync('node_modules/dexie/dist/dexie.min.js', `${DIST}/browser/bench-dexie.js`);

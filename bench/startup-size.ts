@@ -1,34 +1,32 @@
-// The initial JavaScript of a production build, read from its stats file (esbuild's metafile):
-// the main entry and every chunk it imports statically, transitively. Lazy chunks do not count.
+// The initial JavaScript of a production build, read from the files it wrote: the module scripts
+// and module preloads of index.html and every file they import statically, transitively.
+// Dynamic imports (`import("./chunk.js")`) load later and do not count. The build's stats file
+// cannot tell: the chunk optimizer rewrites the files after it is written.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export interface Metafile {
-  outputs: Record<
-    string,
-    { bytes: number; entryPoint?: string; imports?: { path: string; kind: string }[] }
-  >;
-}
+const SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*>/g;
+const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"[^>]*>/g;
+// `import"./a.js"` and `…from"./a.js"`, never `import("./a.js")`
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g;
 
-/** @param entryPoint the build's browser entry, as angular.json names it (`src/main.ts`) */
-export function initialScriptBytes(stats: Metafile, entryPoint: string): number {
-  const main = Object.keys(stats.outputs).find(
-    (path) => stats.outputs[path].entryPoint === entryPoint,
-  );
-  if (!main) {
-    throw new Error(`The stats file has no output for ${entryPoint}`);
-  }
-  const initial = new Set<string>();
-  const pending = [main];
-  while (pending.length) {
-    const path = pending.pop()!;
-    if (initial.has(path) || !path.endsWith('.js')) {
+/** @param dir the build's browser folder (holding index.html) */
+export function initialScriptBytes(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].map((m) => m[1]);
+  const seen = new Set<string>();
+  let bytes = 0;
+  while (pending.length > 0) {
+    const file = pending.pop()!.replace(/^\.?\//, '');
+    if (seen.has(file)) {
       continue;
     }
-    initial.add(path);
-    for (const imported of stats.outputs[path]?.imports ?? []) {
-      if (imported.kind === 'import-statement') {
-        pending.push(imported.path);
-      }
+    seen.add(file);
+    const code = readFileSync(join(dir, file));
+    bytes += code.length;
+    for (const m of code.toString('utf8').matchAll(STATIC_IMPORT)) {
+      pending.push(m[1]);
     }
   }
-  return [...initial].reduce((sum, path) => sum + stats.outputs[path].bytes, 0);
+  return bytes;
 }

@@ -4,9 +4,9 @@
 // is visible, each as a ratio against the bare app. `npm run bench` runs it.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { initialScriptBytes, type Metafile } from './startup-size';
+import { PRODUCTION_BUILD_ENV } from '../build-env';
+import { initialScriptBytes } from './startup-size';
 import { serveStatic } from './startup-server';
 
 const RUNS = Number(process.env['STARTUP_RUNS'] ?? 15);
@@ -17,7 +17,6 @@ const OUT = 'dist/bench-startup';
 interface Target {
   name: string;
   project: string;
-  entryPoint: string;
   /** The first screen counts as shown once this element shows this text. */
   heading: string;
   text: string;
@@ -26,14 +25,12 @@ interface Target {
 const app: Target = {
   name: 'app',
   project: 'miravo',
-  entryPoint: 'src/main.ts',
   heading: 'app-splash h1.splash-title',
   text: '#Miravo',
 };
 const bare: Target = {
   name: 'bare',
   project: 'baseline',
-  entryPoint: 'bench/baseline/main.ts',
   heading: 'ion-title',
   text: '#Miravo',
 };
@@ -62,15 +59,14 @@ function build(target: Target): { dir: string; initialBytes: number } {
       target.project,
       '--configuration',
       'production',
-      '--stats-json',
       '--progress=false',
       '--output-path',
       out,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
-  const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8')) as Metafile;
-  return { dir: join(out, 'browser'), initialBytes: initialScriptBytes(stats, target.entryPoint) };
+  const dir = join(out, 'browser');
+  return { dir, initialBytes: initialScriptBytes(dir) };
 }
 
 /**

@@ -1,8 +1,7 @@
 // The root of the app: start-up once the device is ready, and the side menu beside every page.
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -10,14 +9,18 @@ import { TranslateService } from '@ngx-translate/core';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
-import { SideMenuComponent } from './shell/menu/side-menu';
+import { AppMenuComponent } from './shell/menu/app-menu';
+import { SideMenuHost } from './shell/menu/side-menu-host';
 
 /** How long the window shows the bare "#" before the app's name. */
 export const TITLE_DELAY_MS = 2500;
 
+/** When the side menu is made, if no page has asked for it before: the first screen is up. */
+export const MENU_IDLE_AFTER_MS = 1000;
+
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, AppMenuComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -28,21 +31,13 @@ export class AppComponent {
   private readonly title = inject(Title);
   private readonly kv = inject(KeyValueStore);
   private readonly injector = inject(Injector);
+  protected readonly menuHost = inject(SideMenuHost);
   private titleTimer: ReturnType<typeof setTimeout> | undefined;
-
-  /** Set for good the first time the menu is enabled or opens: its contents render from then on. */
-  protected readonly menuWanted = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.titleTimer));
     void this.platform.ready().then(() => this.startUp());
-  }
-
-  protected menuChanged(event: Event): void {
-    const { disabled } = (event as CustomEvent<{ disabled: boolean }>).detail;
-    if (!disabled) {
-      this.menuWanted.set(true);
-    }
+    this.menuHost.mountWhenIdle(MENU_IDLE_AFTER_MS);
   }
 
   private async startUp(): Promise<void> {

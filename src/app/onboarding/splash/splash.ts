@@ -1,5 +1,5 @@
 // First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -12,9 +12,6 @@ import { AppPath, rootPath } from '../../app.paths';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
-import { AppMarkup, ConfirmService } from '../../shared/confirm.service';
-import { DeviceService } from '../../shell/device.service';
-import { PRIVACY_ALERT_CLASS, PRIVACY_TITLE_KEY } from '../../shell/privacy/privacy-alert';
 import { privacyOutcome, splashDecision } from './splash-decision';
 
 export const SPLASH_DELAY_MS = 6000;
@@ -26,13 +23,12 @@ export const SPLASH_DELAY_MS = 6000;
   styleUrl: './splash.scss',
 })
 export class SplashComponent implements OnDestroy {
-  private readonly confirm = inject(ConfirmService);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
   private readonly session = inject(SessionStore);
-  private readonly device = inject(DeviceService);
+  private readonly injector = inject(Injector);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -61,24 +57,32 @@ export class SplashComponent implements OnDestroy {
 
   async presentPrivacyAccetto(): Promise<void> {
     this.refused.set(false);
-    // The notice's text loads when it is first asked for: the first screen does not need it.
-    const { privacyNoticeHtml } = await import('../../shell/privacy/privacy-notice');
-    const answer = await this.confirm.answer({
-      header: await firstValueFrom(this.translate.get(PRIVACY_TITLE_KEY)),
+    // The alert, the notice and the device's exit load when first asked for, six seconds in:
+    // the first screen needs none of them.
+    const [{ AppMarkup, ConfirmService }, { DeviceService }, privacy, { privacyNoticeHtml }] =
+      await Promise.all([
+        import('../../shared/confirm.service'),
+        import('../../shell/device.service'),
+        import('../../shell/privacy/privacy-alert'),
+        import('../../shell/privacy/privacy-notice'),
+      ]);
+    const device = this.injector.get(DeviceService);
+    const answer = await this.injector.get(ConfirmService).answer({
+      header: await firstValueFrom(this.translate.get(privacy.PRIVACY_TITLE_KEY)),
       // The notice is the app's own markup (bold headings, line breaks).
       message: new AppMarkup(privacyNoticeHtml),
-      cssClass: PRIVACY_ALERT_CLASS,
+      cssClass: privacy.PRIVACY_ALERT_CLASS,
       long: true,
       cancel: 'NON ACCETTO',
       confirm: 'ACCETTO',
     });
-    switch (privacyOutcome(answer, this.device.canClose())) {
+    switch (privacyOutcome(answer, device.canClose())) {
       case 'registration':
         await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
         break;
       case 'exit':
         try {
-          await this.device.exitApp();
+          await device.exitApp();
         } catch {
           this.refused.set(true);
         }

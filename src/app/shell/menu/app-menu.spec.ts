@@ -1,0 +1,50 @@
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { renderPage } from '../../../testing/page-harness';
+import { DeviceService } from '../device.service';
+import { AppMenuComponent } from './app-menu';
+import { SideMenuHost } from './side-menu-host';
+
+describe('AppMenuComponent', () => {
+  // the page content the menu slides over, as the root has it
+  let content: HTMLElement;
+  beforeEach(() => {
+    content = document.createElement('div');
+    content.id = 'main-content';
+    document.body.append(content);
+  });
+  afterEach(() => content.remove());
+
+  async function render() {
+    const page = await renderPage(
+      AppMenuComponent,
+      [
+        provideIonicAngular({ animated: false }),
+        provideTranslateService({ lang: 'it' }),
+        { provide: DeviceService, useValue: { canClose: () => false } },
+      ],
+      { enter: false },
+    );
+    const menu = page.root.querySelector('ion-menu')!;
+    return { page, menu };
+  }
+
+  it('tells the host once its menu element is in the page', async () => {
+    const rendered = vi.spyOn(SideMenuHost.prototype, 'rendered');
+    const { menu } = await render();
+    expect(menu).not.toBeNull();
+    expect(rendered).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { event: 'ionMenuChange', detail: { disabled: true }, entries: false },
+    { event: 'ionMenuChange', detail: { disabled: false }, entries: true },
+    { event: 'ionWillOpen', detail: undefined, entries: true },
+  ])('the entries render after $event $detail: $entries', async ({ event, detail, entries }) => {
+    const { page, menu } = await render();
+    expect(page.root.querySelector('app-side-menu')).toBeNull();
+    menu.dispatchEvent(new CustomEvent(event, { detail }));
+    await page.settle();
+    await vi.waitFor(() => expect(page.root.querySelector('app-side-menu') !== null).toBe(entries));
+  });
+});

@@ -1,0 +1,41 @@
+// The side menu beside every page: Ionic's menu, disabled until a page enables it, and its
+// entries, which load the first time it is enabled or opens. The root makes it on first use.
+import { Component, afterNextRender, inject, signal } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { SideMenuComponent } from './side-menu';
+import { SideMenuHost } from './side-menu-host';
+
+@Component({
+  selector: 'app-menu',
+  imports: [IonMenu, SideMenuComponent],
+  template: `
+    <ion-menu
+      contentId="main-content"
+      type="overlay"
+      [disabled]="true"
+      (ionMenuChange)="menuChanged($event)"
+      (ionWillOpen)="menuWanted.set(true)"
+    >
+      @defer (when menuWanted()) {
+        <app-side-menu />
+      }
+    </ion-menu>
+  `,
+  styles: ':host { display: contents; }',
+})
+export class AppMenuComponent {
+  /** Set for good the first time the menu is enabled or opens: its entries render from then on. */
+  protected readonly menuWanted = signal(false);
+
+  constructor() {
+    const host = inject(SideMenuHost);
+    afterNextRender(() => host.rendered());
+  }
+
+  protected menuChanged(event: Event): void {
+    const { disabled } = (event as CustomEvent<{ disabled: boolean }>).detail;
+    if (!disabled) {
+      this.menuWanted.set(true);
+    }
+  }
+}
