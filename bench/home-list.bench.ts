@@ -102,12 +102,14 @@ async function seed(page: Page, rows: RilevazioneHCV[]): Promise<void> {
 }
 
 /**
- * Opens the guide (a full load), then enters the home list from it with "CHIUDI": ms from the
- * tap until the first row shows, and from the moment the page's element exists.
+ * Opens the guide (a full load) and lets the app settle (it makes its side menu once idle after
+ * the first screen), then enters the home list from it with "CHIUDI": ms from the tap until the
+ * first row shows, and from the moment the page's element exists.
  */
 async function timeApp(page: Page): Promise<{ entry: number; page: number }> {
   await page.goto('/help');
   await page.locator('app-help [data-test=chiudi]').waitFor();
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   await page.waitForTimeout(300);
   return page.evaluate(
     () =>
@@ -125,6 +127,8 @@ async function timeApp(page: Page): Promise<{ entry: number; page: number }> {
           }
         });
         observer.observe(document.body, { childList: true, subtree: true });
+        // held by the page, so that the observer and its promise outlive any garbage collection
+        (window as unknown as { benchObserver: MutationObserver }).benchObserver = observer;
         (document.querySelector('app-help [data-test=chiudi]') as HTMLElement).click();
       }),
   );
