@@ -16,7 +16,7 @@ import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 
 const RECORDINGS = 2000;
 const PHOTO_BYTES = 150 * 1024;
-const RUNS = 7;
+const RUNS = 15;
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
 const DIST = `dist/bench-home-${PORT}`;
 const OPERATOR = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };

@@ -5,6 +5,17 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { SideMenuComponent } from './side-menu';
 import { SideMenuHost } from './side-menu-host';
 
+/** The longest the entries wait for an idle moment once the menu is enabled. */
+export const ENTRIES_IDLE_TIMEOUT_MS = 1000;
+
+function whenIdle(task: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout });
+  } else {
+    setTimeout(task);
+  }
+}
+
 @Component({
   selector: 'app-menu',
   imports: [IonMenu, SideMenuComponent],
@@ -34,8 +45,10 @@ export class AppMenuComponent {
 
   protected menuChanged(event: Event): void {
     const { disabled } = (event as CustomEvent<{ disabled: boolean }>).detail;
-    if (!disabled) {
-      this.menuWanted.set(true);
+    if (!disabled && !this.menuWanted()) {
+      // The page that enabled it is being drawn: the entries follow once the browser is idle
+      // (at the latest within a second), or at once if the menu opens before.
+      whenIdle(() => this.menuWanted.set(true), ENTRIES_IDLE_TIMEOUT_MS);
     }
   }
 }
