@@ -60,9 +60,15 @@ describe('SplashComponent', () => {
   async function passDelay(page: PageHarness<SplashComponent>, ms = SPLASH_DELAY_MS) {
     await vi.advanceTimersByTimeAsync(ms);
     vi.useRealTimers();
-    // The notice's text and the alert load when the delay is up: wait for those loads first.
-    await import('../../shell/privacy/privacy-notice');
-    await import('@ionic/angular/alert-controller');
+    // The notice, the alert and the device's exit load when the delay is up: wait for those
+    // loads first (the same modules the page imports, so the same loads).
+    await Promise.all([
+      import('../../shared/confirm.service'),
+      import('../../shell/device.service'),
+      import('../../shell/privacy/privacy-alert'),
+      import('../../shell/privacy/privacy-notice'),
+      import('@ionic/angular/alert-controller'),
+    ]);
     await page.settle();
   }
 
@@ -129,6 +135,16 @@ describe('SplashComponent', () => {
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
     expect(localStorage.getItem(StoreKeys.privacy)).toBeNull();
     expect(localStorage.length).toBe(1);
+  });
+
+  it('a page gone before the notice has loaded shows no notice', async () => {
+    const page = await showSplash();
+    vi.useRealTimers();
+    const asked = page.fixture.componentInstance.presentPrivacyAccetto();
+    page.fixture.destroy();
+    await asked;
+    expect(alerts.created).toEqual([]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -31,6 +31,8 @@ export class SplashComponent implements OnDestroy {
   private readonly injector = inject(Injector);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The page is gone: a notice whose code arrives after it is not shown. */
+  private left = false;
 
   /** The notice was refused or closed where the app cannot close: offer it again. */
   protected readonly refused = signal(false);
@@ -52,6 +54,7 @@ export class SplashComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.clearTimer();
   }
 
@@ -66,6 +69,9 @@ export class SplashComponent implements OnDestroy {
         import('../../shell/privacy/privacy-alert'),
         import('../../shell/privacy/privacy-notice'),
       ]);
+    if (this.left) {
+      return;
+    }
     const device = this.injector.get(DeviceService);
     const answer = await this.injector.get(ConfirmService).answer({
       header: await firstValueFrom(this.translate.get(privacy.PRIVACY_TITLE_KEY)),
