@@ -1,14 +1,8 @@
 import { encodeField, fieldCodec } from '../../store/app-field-codec';
 import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
-import {
-  ENCODED_FIELDS,
-  HomeListItem,
-  groupByDay,
-  listItems,
-  madeBy,
-  plainRecording,
-} from './home-list';
+import { HomeListItem, groupByDay, listItems, madeBy, plainRecording } from './home-list';
 import { dayText, isDeletable, offersDelete } from './recording-day';
+import { STORED_ENCODED_FIELDS } from '../../store/rilevazione-hcv';
 
 type Env = { process: { env: Record<string, string | undefined> } };
 
@@ -259,7 +253,7 @@ describe('plainRecording: the delete body', () => {
       identificativo: 'OPERATORE@LORVENA.EXAMPLE',
       ora_rilevazione: '10:30:00',
     });
-    expect(ENCODED_FIELDS).toHaveLength(10);
+    expect(STORED_ENCODED_FIELDS).toHaveLength(10);
   });
 
   it('leaves a recording that was never sent as it is', () => {

@@ -3,25 +3,15 @@
 // recordings, day footer — so that only the items on screen are ever rendered.
 import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
 import { decodeField } from '../../store/app-field-codec';
+import { ENCODED_FIELDS } from '../../store/rilevazione-hcv';
 import { obscureCf, obscureNickname } from './masks';
 import { dayText, offersDelete } from './recording-day';
 
-/** The ten fields a transmitted recording stores encoded; identificativo stays plain. */
-export const ENCODED_FIELDS = [
-  'cognome',
-  'nome',
-  'tipo_doc',
-  'identificativo_doc',
-  'numero_tessera_sanitaria',
-  'codice_fiscale',
-  'email',
-  'numero_telefono',
-  'codice_fiscale_master',
-  'numero_telefono_master',
-] as const;
-
-/** The personal fields held in plain text by this page (the ten, and the operator's e-mail). */
-export const PERSONAL_FIELDS = [...ENCODED_FIELDS, 'identificativo'] as const;
+/**
+ * The personal fields held in plain text by this page: the ones a transmitted recording stores
+ * encoded, and the operator's e-mail (plain in any case, and left as it is by the decoder).
+ */
+const PERSONAL_FIELDS = ENCODED_FIELDS;
 
 /** A stored field of a recording in plain text: decoded when the recording was transmitted. */
 export function plainField(

@@ -2,19 +2,12 @@
 // entries, which load the first time it is enabled or opens. The root makes it on first use.
 import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { whenIdle } from '../../core/when-idle';
 import { SideMenuComponent } from './side-menu';
 import { SideMenuHost } from './side-menu-host';
 
 /** The longest the entries wait for an idle moment once the menu is enabled. */
 export const ENTRIES_IDLE_TIMEOUT_MS = 1000;
-
-function whenIdle(task: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout });
-  } else {
-    setTimeout(task);
-  }
-}
 
 @Component({
   selector: 'app-menu',

@@ -1,6 +1,7 @@
 // The side menu's element is made only when it is first needed, or once the app is idle after
 // its first screen: made at start, it delays that screen although no start page shows it.
 import { Injectable, signal } from '@angular/core';
+import { whenIdle } from '../../core/when-idle';
 
 @Injectable({ providedIn: 'root' })
 export class SideMenuHost {
@@ -23,12 +24,6 @@ export class SideMenuHost {
 
   /** Makes the menu when the browser is next idle after `afterMs`. */
   mountWhenIdle(afterMs: number): void {
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(() => void this.mount(), { timeout: afterMs });
-      } else {
-        void this.mount();
-      }
-    }, afterMs);
+    setTimeout(() => whenIdle(() => void this.mount(), afterMs), afterMs);
   }
 }
