@@ -6,15 +6,49 @@ const angular = require('angular-eslint');
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
+    },
+  },
+  {
+    // Alerts and action sheets go through the overlay service, which keeps outside text from
+    // becoming markup; no page or shell part builds one itself.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/shared/overlay/**', '**/*.spec.ts', 'src/app/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular/alert-controller', message: 'Use OverlayService.' },
+            { name: '@ionic/angular/action-sheet-controller', message: 'Use OverlayService.' },
+            {
+              name: '@ionic/angular',
+              importNames: ['AlertController', 'ActionSheetController'],
+              message: 'Use OverlayService.',
+            },
+            {
+              name: '@ionic/angular/standalone',
+              importNames: ['AlertController', 'ActionSheetController'],
+              message: 'Use OverlayService.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -35,6 +35,13 @@ export class AlertDouble {
     return (last?.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? '')));
   }
 
+  /** The message of an alert (the last by default) as the operator reads it: markup rendered. */
+  shownMessage(index = this.created.length - 1): string {
+    const shown = document.createElement('div');
+    shown.innerHTML = String(this.created[index]?.message ?? '');
+    return shown.textContent ?? '';
+  }
+
   /** How many presses found a handler that returned false, which keeps an Ionic alert open. */
   keptOpen = 0;
 

@@ -27,7 +27,7 @@ import { AuthService } from '../../core/auth.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
-import { ConfirmService } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import { NoticeService } from '../../core/notice.service';
@@ -91,7 +91,7 @@ export class MainComponent implements HelpContext {
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
   private readonly list = inject(HomeListService);
-  private readonly confirm = inject(ConfirmService);
+  private readonly overlay = inject(OverlayService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
@@ -178,7 +178,7 @@ export class MainComponent implements HelpContext {
 
   protected async delete(row: RecordingRow, sliding: IonItemSliding): Promise<void> {
     void sliding.close();
-    const confirmed = await this.confirm.ask({
+    const confirmed = await this.overlay.confirm({
       header: this.text('main_component.dialog.title_elimina'),
       message: this.text(
         row.sync

@@ -1,5 +1,5 @@
 // Rules of the settings page: which scan result may fill the address, and the default-tab choice.
-import type { AlertInput } from '@ionic/core/components';
+import type { PromptInput } from '../../shared/overlay/overlay-options';
 
 /**
  * The scanner's number for QR codes (html5-qrcode's format list, also used on Android). Spelled here
@@ -29,8 +29,12 @@ export function acceptedScanText(result: ScanOutcome | null | undefined): string
 export const TAB_OPTIONS = ['adi', 'adp', 'adr'] as const;
 
 /** The radio options of the choice alert, the current default tab preselected. */
-export function tabRadioInputs(current: string): AlertInput[] {
+/** The radio inputs' name, under which the prompt hands back the chosen tab. */
+export const TAB_INPUT_NAME = 'tab_predef';
+
+export function tabRadioInputs(current: string): PromptInput[] {
   return TAB_OPTIONS.map((tab) => ({
+    name: TAB_INPUT_NAME,
     type: 'radio',
     label: tab,
     value: tab,

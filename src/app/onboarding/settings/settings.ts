@@ -1,7 +1,6 @@
 // Settings page: a connection address (typed or read from a QR code) and a default tab, kept on the device.
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +19,8 @@ import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
-import { acceptedScanText, tabAfterChoice, tabRadioInputs } from './settings-rules';
+import { OverlayService } from '../../shared/overlay/overlay.service';
+import { TAB_INPUT_NAME, acceptedScanText, tabAfterChoice, tabRadioInputs } from './settings-rules';
 
 export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
 
@@ -45,7 +45,7 @@ export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
 })
 export class SettingsComponent {
   private readonly kv = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly overlay = inject(OverlayService);
   private readonly notice = inject(NoticeService);
   private readonly events = inject(EventHubService);
 
@@ -87,21 +87,16 @@ export class SettingsComponent {
 
   async presentAlertRadio(): Promise<void> {
     const current = this.form.controls.tab_predef.value;
-    const alert = await this.alerts.create({
+    const chosen = await this.overlay.prompt({
       header: 'Seleziona tab predefinita nella lista delle autorizzazioni',
       inputs: tabRadioInputs(current),
-      buttons: [
-        { text: 'Annulla', role: 'cancel' },
-        {
-          text: 'Salva',
-          handler: (selected: unknown) => {
-            this.form.controls.tab_predef.setValue(tabAfterChoice(selected, current));
-            this.save();
-          },
-        },
-      ],
+      cancel: 'Annulla',
+      confirm: 'Salva',
     });
-    await alert.present();
+    if (chosen !== undefined) {
+      this.form.controls.tab_predef.setValue(tabAfterChoice(chosen[TAB_INPUT_NAME], current));
+      this.save();
+    }
   }
 
   save(): void {

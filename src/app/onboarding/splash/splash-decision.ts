@@ -1,5 +1,5 @@
 // Where the splash page leads once its delay is over, and what follows the privacy alert.
-import type { ConfirmAnswer } from '../../shared/confirm.service';
+import type { ConfirmAnswer } from '../../shared/overlay/overlay-options';
 
 export type SplashDecision = 'privacy' | 'registration' | 'login';
 

@@ -10,7 +10,7 @@ import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { StoreKeys } from '../../core/store-keys';
 import { DeviceService } from '../../shell/device.service';
-import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
+import { privacyNotice } from '../../shell/privacy/privacy-notice';
 import { SPLASH_DELAY_MS, SplashComponent } from './splash';
 
 const REFUSED = "Per usare l'app occorre accettare l'informativa sulla privacy.";
@@ -63,7 +63,7 @@ describe('SplashComponent', () => {
     // The notice, the alert and the device's exit load when the delay is up: wait for those
     // loads first (the same modules the page imports, so the same loads).
     await Promise.all([
-      import('../../shared/confirm.service'),
+      import('../../shared/overlay/overlay.service'),
       import('../../shell/device.service'),
       import('../../shell/privacy/privacy-alert'),
       import('../../shell/privacy/privacy-notice'),
@@ -128,7 +128,7 @@ describe('SplashComponent', () => {
     expect(alerts.created).toHaveLength(1);
     expect(alerts.created[0]).toMatchObject({
       header: 'Privacy',
-      message: privacyNoticeHtml,
+      message: privacyNotice.html,
       cssClass: 'privacy-alert',
     });
     expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);

@@ -62,21 +62,20 @@ export class SplashComponent implements OnDestroy {
     this.refused.set(false);
     // The alert, the notice and the device's exit load when first asked for, six seconds in:
     // the first screen needs none of them.
-    const [{ AppMarkup, ConfirmService }, { DeviceService }, privacy, { privacyNoticeHtml }] =
-      await Promise.all([
-        import('../../shared/confirm.service'),
-        import('../../shell/device.service'),
-        import('../../shell/privacy/privacy-alert'),
-        import('../../shell/privacy/privacy-notice'),
-      ]);
+    const [{ OverlayService }, { DeviceService }, privacy, { privacyNotice }] = await Promise.all([
+      import('../../shared/overlay/overlay.service'),
+      import('../../shell/device.service'),
+      import('../../shell/privacy/privacy-alert'),
+      import('../../shell/privacy/privacy-notice'),
+    ]);
     if (this.left) {
       return;
     }
     const device = this.injector.get(DeviceService);
-    const answer = await this.injector.get(ConfirmService).answer({
+    const answer = await this.injector.get(OverlayService).answer({
       header: await firstValueFrom(this.translate.get(privacy.PRIVACY_TITLE_KEY)),
       // The notice is the app's own markup (bold headings, line breaks).
-      message: new AppMarkup(privacyNoticeHtml),
+      message: privacyNotice,
       cssClass: privacy.PRIVACY_ALERT_CLASS,
       long: true,
       cancel: 'NON ACCETTO',

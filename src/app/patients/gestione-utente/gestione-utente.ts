@@ -24,7 +24,7 @@ import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { StoreKeys } from '../../core/store-keys';
-import { ConfirmService } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import type { HelpContext } from '../../shell/toolbar/help-context';
@@ -86,7 +86,7 @@ export class GestioneUtenteComponent implements HelpContext {
   private readonly platform = inject(Platform);
   private readonly kv = inject(KeyValueStore);
   private readonly store = inject(StoreService);
-  private readonly confirm = inject(ConfirmService);
+  private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
 
   protected readonly T = T;
@@ -190,7 +190,7 @@ export class GestioneUtenteComponent implements HelpContext {
   }
 
   protected async deleteUser(row: Utenti): Promise<void> {
-    const confirmed = await this.confirm.ask({
+    const confirmed = await this.overlay.confirm({
       header: this.translate.instant(`${T}dialog.title_elimina`),
       message: this.translate.instant(`${T}dialog.msg_elimina`),
       cancel: this.translate.instant(`${T}dialog.btn_annulla`),

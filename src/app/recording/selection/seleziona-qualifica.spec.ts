@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -40,17 +41,11 @@ const patient = (cognome: string, operatore = session.codice_fiscale): Utenti =>
   ruolo_operatore: session.ruolo,
 });
 
-interface SheetButton {
-  text: string;
-  role?: string;
-  handler?: () => void;
-}
-
 describe('SelezionaQualificaComponent', () => {
   const notice = new RecordingNotice();
   const navigate = vi.fn(async () => true);
   const navigateForward = vi.fn(async () => true);
-  const sheets: { header?: string; buttons: SheetButton[] }[] = [];
+  let sheets = new ActionSheetDouble();
 
   async function render(params: Record<string, string>) {
     return renderPage(SelezionaQualificaComponent, [
@@ -64,15 +59,7 @@ describe('SelezionaQualificaComponent', () => {
       { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
       { provide: NoticeService, useValue: notice },
       { provide: AuthService, useValue: { getUser: () => session } },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: { header?: string; buttons: SheetButton[] }) => {
-            sheets.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: ActionSheetController, useValue: sheets },
     ]);
   }
 
@@ -82,7 +69,7 @@ describe('SelezionaQualificaComponent', () => {
   beforeEach(async () => {
     await Dexie.delete(DATABASE_NAME);
     notice.shown.length = 0;
-    sheets.length = 0;
+    sheets = new ActionSheetDouble();
     navigate.mockClear();
     navigateForward.mockClear();
   });
@@ -156,16 +143,10 @@ describe('SelezionaQualificaComponent', () => {
     const page = await render({ test_id: '0' });
     expect(field(page, 'nick_name').value).toBe('');
 
+    sheets.willChoose('BIANCHI MARIO');
     await page.click(page.button('Seleziona utente'));
-    expect(sheets[0].header).toBe(SelectionText.searchHeader);
-    expect(sheets[0].buttons.map((b) => b.text)).toEqual([
-      'MIO ',
-      'ROSSI MARIO',
-      'BIANCHI MARIO',
-      'Chiudi',
-    ]);
-    sheets[0].buttons[2].handler?.();
-    await page.settle();
+    expect(sheets.created[0].header).toBe(SelectionText.searchHeader);
+    expect(sheets.lastButtons()).toEqual(['MIO ', 'ROSSI MARIO', 'BIANCHI MARIO', 'Chiudi']);
     expect(field(page, 'nick_name').value).toBe('BIANCHI MARIO');
     expect(field(page, 'codice_fiscale').value).toBe('BIAMRA80A01H501U');
   });
@@ -193,9 +174,8 @@ describe('SelezionaQualificaComponent', () => {
     db.close();
     const page = await render({ test_id: String(id) });
 
+    sheets.willChoose('BIANCHI ');
     await page.click(page.button('Seleziona utente'));
-    sheets[0].buttons.find((b) => b.text === 'BIANCHI ')?.handler?.();
-    await page.settle();
     await page.click(page.button('Avanti'));
 
     const [row] = await TestBed.inject(RilevazioniHcvRepository).getById(id);

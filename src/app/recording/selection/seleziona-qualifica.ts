@@ -5,7 +5,6 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -28,6 +27,7 @@ import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { NoticeService } from '../../shared/notice.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { UppercaseDirective } from '../../shared/uppercase.directive';
 import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import {
@@ -70,7 +70,7 @@ export class SelezionaQualificaComponent {
   private readonly utenti = inject(UtentiRepository);
   private readonly rilevazioni = inject(RilevazioniHcvRepository);
   private readonly notice = inject(NoticeService);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlay = inject(OverlayService);
 
   protected readonly text = SelectionText;
   protected readonly maxLength = NICK_NAME_MAX_LENGTH;
@@ -147,22 +147,18 @@ export class SelezionaQualificaComponent {
   /** The people button: one entry per person the operator may test, and "Chiudi". */
   protected async searchUser(): Promise<void> {
     const session = this.session;
-    const sheet = await this.actionSheets.create({
+    const row = await this.overlay.choose({
       header: SelectionText.searchHeader,
-      buttons: [
-        ...this.utentiList.map((row) => ({
-          text: `${row.cognome ?? ''} ${row.nome ?? ''}`,
-          handler: () => {
-            const current = this.rilevazione();
-            if (current !== undefined && session !== null) {
-              this.show(assignSubject(current, row, session));
-            }
-          },
-        })),
-        { text: SelectionText.close, role: 'cancel' },
-      ],
+      choices: this.utentiList.map((person) => ({
+        text: `${person.cognome ?? ''} ${person.nome ?? ''}`,
+        value: person,
+      })),
+      cancel: SelectionText.close,
     });
-    await sheet.present();
+    const current = this.rilevazione();
+    if (row !== undefined && current !== undefined && session !== null) {
+      this.show(assignSubject(current, row, session));
+    }
   }
 
   /** The floating button: store the recording (a transmitted one never) and open its test form. */

@@ -4,7 +4,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -26,7 +25,7 @@ import { calendarOutline, camera, openOutline, saveOutline, timeOutline } from '
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
-import { ConfirmService } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../shared/notice.service';
 import type { HelpContext } from '../../shell/toolbar/help-context';
@@ -75,8 +74,7 @@ export class RilevazioneHcvFormComponent implements HelpContext {
   private readonly menu = inject(MenuController);
   private readonly repository = inject(RilevazioniHcvRepository);
   private readonly notice = inject(NoticeService);
-  private readonly confirm = inject(ConfirmService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlay = inject(OverlayService);
   private readonly loading = inject(LoadingService);
   private readonly photos = inject(PhotoService);
   private readonly transmission = inject(TransmissionService);
@@ -195,16 +193,15 @@ export class RilevazioneHcvFormComponent implements HelpContext {
   private async preConferma(recording: RilevazioneHCV): Promise<void> {
     const message = summaryMarkup(recording);
     if (recording.sync) {
-      const alert = await this.alerts.create({
+      await this.overlay.inform({
         header: SummaryText.header,
-        message: message.html,
+        message,
         cssClass: 'summary-alert',
-        buttons: [{ text: SummaryText.close, role: 'cancel' }],
+        close: SummaryText.close,
       });
-      await alert.present();
       return;
     }
-    const confirmed = await this.confirm.ask({
+    const confirmed = await this.overlay.confirm({
       header: SummaryText.header,
       message,
       cancel: SummaryText.cancel,
@@ -217,7 +214,7 @@ export class RilevazioneHcvFormComponent implements HelpContext {
   }
 
   private async conferma(): Promise<void> {
-    const send = await this.confirm.ask({
+    const send = await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
       cancel: SummaryText.back,

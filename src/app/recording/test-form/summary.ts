@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { decodeField } from '../../store/app-field-codec';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { AppMarkup, markup } from '../../shared/confirm.service';
+import { AppMarkup, joinMarkup, markup } from '../../shared/overlay/markup';
 
 /** A: label on its own line, value in bold below; B: label and bold value on one line. */
 export type SummaryLayout = 'A' | 'B';
@@ -67,12 +67,11 @@ export function summaryLines(r: RilevazioneHCV): SummaryLine[] {
 
 /** The alert message: the app's own <br> and <b>, every value escaped. */
 export function summaryMarkup(r: RilevazioneHCV): AppMarkup {
-  const html = summaryLines(r)
-    .map((line) =>
+  return joinMarkup(
+    summaryLines(r).map((line) =>
       line.layout === 'A'
-        ? markup`${line.label}<br><b>${line.value}</b><br>`.html
-        : markup`${line.label} <b>${line.value}</b><br>`.html,
-    )
-    .join('');
-  return new AppMarkup(html);
+        ? markup`${line.label}<br><b>${line.value}</b><br>`
+        : markup`${line.label} <b>${line.value}</b><br>`,
+    ),
+  );
 }

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPath, rootPath } from '../../app.paths';
 import { SessionStore } from '../../core/session-store.service';
-import { ConfirmService } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { DeviceService } from '../device.service';
 import { PrivacyService } from '../privacy/privacy.service';
 import { LOGOUT_QUESTION } from '../toolbar/toolbar-logout';
@@ -14,7 +14,7 @@ export const CLOSE_QUESTION = { message: "Sicuro di voler chiudere l'app?", conf
 
 @Injectable({ providedIn: 'root' })
 export class MenuActionsService {
-  private readonly confirm = inject(ConfirmService);
+  private readonly overlay = inject(OverlayService);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionStore);
   private readonly privacy = inject(PrivacyService);
@@ -33,12 +33,12 @@ export class MenuActionsService {
       case 'privacy':
         return this.privacy.showPrivacy();
       case 'close':
-        if (await this.confirm.ask(CLOSE_QUESTION)) {
+        if (await this.overlay.confirm(CLOSE_QUESTION)) {
           await this.device.exitApp();
         }
         return;
       case 'logout':
-        if (await this.confirm.ask(LOGOUT_QUESTION)) {
+        if (await this.overlay.confirm(LOGOUT_QUESTION)) {
           await this.logout();
         }
         return;

@@ -106,7 +106,7 @@ describe('PopoverComponent', () => {
       alerts.willPress('Annulla');
       const { alert } = await prompt();
       expect(alert.header).toBe('Imposta sostituto');
-      expect(alert.message).toBe(
+      expect(alerts.shownMessage(0)).toBe(
         'Questa finestra permette di impostare il sostituto di un medico di medicina generale. Nel campo "Codice Fiscale" bisogna inserire il proprio codice fiscale, nel campo "Codice Regionale" bisogna inserire il codice regionale del medico da sostituire',
       );
       expect(alert.inputs).toEqual([
@@ -191,7 +191,7 @@ describe('PopoverComponent', () => {
       await tap(page, 'Assegna Sostituto');
       const [alert] = alerts.created;
       expect(alert.header).toBe('Assegna il tuo sostituto');
-      expect(alert.message).toBe(
+      expect(alerts.shownMessage(0)).toBe(
         'Questa finestra permette di impostare il tuo sostituto. Nel campo "Codice Fiscale" bisogna inserire il codice fiscale del tuo sostituto, nel campo "Da data" bisogna inserire la data di inizio sostituzione nel campo "A data" bisogna inserire la data di fine sostituzione. in ogni momento puoi eliminare la sostituzione cliccando il pulsante "Elimita sostituzioni"',
       );
       expect(alert.inputs).toEqual([

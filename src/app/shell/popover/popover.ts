@@ -1,6 +1,5 @@
 // The settings popover: the settings page and the substitute, set or removed.
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -10,6 +9,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppPath, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
 import { NoticeService } from '../../core/notice.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverAction, PopoverEntry, popoverEntries } from './popover-entries';
 import {
@@ -22,10 +22,6 @@ import {
 } from './popover-prompts';
 import { SubstituteService } from './substitute.service';
 
-const CONFIRM_ROLE = 'confirm';
-
-type PromptValues = { cr?: unknown } | undefined;
-
 @Component({
   selector: 'app-popover',
   imports: [IonList, IonItem, IonLabel],
@@ -34,7 +30,7 @@ type PromptValues = { cr?: unknown } | undefined;
 export class PopoverComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly substitute = inject(SubstituteService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlay = inject(OverlayService);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
   private readonly notice = inject(NoticeService);
@@ -73,29 +69,22 @@ export class PopoverComponent implements OnInit {
   }
 
   private async promptSetSubstitute(): Promise<void> {
-    const alert = await this.alerts.create({
+    const values = await this.overlay.prompt({
       header: SET_SUBSTITUTE_PROMPT.header,
       message: SET_SUBSTITUTE_PROMPT.message,
       inputs: [
         { name: 'cf', type: 'text', placeholder: SET_SUBSTITUTE_PROMPT.cfPlaceholder },
         { name: 'cr', type: 'text', placeholder: SET_SUBSTITUTE_PROMPT.crPlaceholder },
       ],
-      buttons: [
-        { text: PROMPT_CANCEL, role: 'cancel' },
-        {
-          text: PROMPT_CONFIRM,
-          role: CONFIRM_ROLE,
-          // An empty code would be stored as a substitute nobody can see or replace: stay open.
-          handler: (values: PromptValues) => regionalCodeFrom(values?.cr) !== null,
-        },
-      ],
+      cancel: PROMPT_CANCEL,
+      confirm: PROMPT_CONFIRM,
+      // An empty code would be stored as a substitute nobody can see or replace: stay open.
+      accept: (typed) => regionalCodeFrom(typed['cr']) !== null,
     });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: PromptValues }>();
-    const code = regionalCodeFrom(data?.values?.cr);
+    const code = regionalCodeFrom(values?.['cr']);
     // Only once the prompt is gone: closing the popover while the prompt is still leaving
     // makes Ionic leave the page hidden from screen readers.
-    if (role === CONFIRM_ROLE && code !== null) {
+    if (code !== null) {
       await this.saveSubstitute(code);
     }
   }
@@ -124,7 +113,7 @@ export class PopoverComponent implements OnInit {
   }
 
   private async promptAssignSubstitute(): Promise<void> {
-    const alert = await this.alerts.create({
+    const values = await this.overlay.prompt({
       header: ASSIGN_SUBSTITUTE_PROMPT.header,
       message: ASSIGN_SUBSTITUTE_PROMPT.message,
       inputs: [
@@ -132,18 +121,13 @@ export class PopoverComponent implements OnInit {
         { name: 'from_date', type: 'date', placeholder: ASSIGN_SUBSTITUTE_PROMPT.fromPlaceholder },
         { name: 'to_date', type: 'date', placeholder: ASSIGN_SUBSTITUTE_PROMPT.toPlaceholder },
       ],
-      buttons: [
-        { text: PROMPT_CANCEL, role: 'cancel' },
-        {
-          text: PROMPT_CONFIRM,
-          // Nothing is stored: the chosen start date is only shown back.
-          handler: (data: { from_date?: unknown }) => {
-            void this.notice.show(String(data?.from_date ?? ''));
-          },
-        },
-      ],
+      cancel: PROMPT_CANCEL,
+      confirm: PROMPT_CONFIRM,
     });
-    await alert.present();
+    // Nothing is stored: the chosen start date is only shown back.
+    if (values !== undefined) {
+      void this.notice.show(String(values['from_date'] ?? ''));
+    }
   }
 
   /** Closes this popover; it may already be closing because the hub's event reached the toolbar. */

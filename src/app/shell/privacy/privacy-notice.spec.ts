@@ -1,4 +1,6 @@
-import { privacyNoticeHtml } from './privacy-notice';
+import { privacyNotice } from './privacy-notice';
+
+const privacyNoticeHtml = privacyNotice.html;
 
 describe('privacyNoticeHtml', () => {
   const tags = [...privacyNoticeHtml.matchAll(/<\/?([a-z]+)[^>]*>/gi)].map((m) => m[0]);

@@ -1,5 +1,8 @@
 // The information notice on personal data for the HCV screening of this deployment.
-// Alert and splash render it as markup, so it holds only <b> and <br> and no outside text.
+// The one formatted text the app shows: built with `markup`, so only its own <b> and <br> are
+// markup and its words are escaped like any other text.
+import { AppMarkup, joinMarkup, markup } from '../../shared/overlay/markup';
+
 const controllers = [
   ['Azienda Sanitaria Locale Lorvena Nord', 'protocollo@pec.asl-lorvena-nord.it'],
   ['Azienda Sanitaria Locale Lorvena Sud', 'protocollo@pec.asl-lorvena-sud.it'],
@@ -8,9 +11,15 @@ const controllers = [
   ['Azienda Ospedaliera San Teodoro di Porto Lorvena', 'protocollo@pec.ao-santeodoro.it'],
 ] as const;
 
-const controllerLines = controllers.map(([name, pec]) => `- ${name}, PEC: ${pec}`).join('<br>');
+const br = markup`<br>`;
 
-const sections: readonly (readonly [string, string])[] = [
+const controllerLines = joinMarkup(
+  controllers.map(([name, pec]) => markup`- ${name}, PEC: ${pec}`),
+  br,
+);
+
+// Each section: its heading, then its paragraphs, one line apart.
+const sections: readonly (readonly [string, ...(string | AppMarkup)[]])[] = [
   [
     '1. Finalità e base giuridica del trattamento',
     'I dati personali raccolti con questa applicazione sono trattati esclusivamente per l’esecuzione ' +
@@ -21,9 +30,9 @@ const sections: readonly (readonly [string, string])[] = [
       'necessario per l’esecuzione di un compito di interesse pubblico in materia di sanità pubblica e di ' +
       'prevenzione, secondo la normativa nazionale e le delibere regionali che istituiscono lo screening. ' +
       'Titolari del trattamento, ciascuno per i soggetti che accedono allo screening nel proprio territorio, ' +
-      'sono le seguenti aziende del Servizio Sanitario di Regione Lorvena:<br>' +
-      controllerLines +
-      '<br>Regione Lorvena tratta i dati, in qualità di titolare autonomo, solo per la programmazione e la ' +
+      'sono le seguenti aziende del Servizio Sanitario di Regione Lorvena:',
+    controllerLines,
+    'Regione Lorvena tratta i dati, in qualità di titolare autonomo, solo per la programmazione e la ' +
       'valutazione della campagna.',
   ],
   [
@@ -85,7 +94,16 @@ const sections: readonly (readonly [string, string])[] = [
   ],
 ];
 
-export const privacyNoticeHtml =
-  '<b>Informativa sul trattamento dei dati personali nello screening HCV di Regione Lorvena ' +
-  '(art. 13 del Regolamento UE 2016/679)</b><br><br>' +
-  sections.map(([heading, body]) => `<b>${heading}</b><br>${body}`).join('<br><br>');
+const title =
+  'Informativa sul trattamento dei dati personali nello screening HCV di Regione Lorvena ' +
+  '(art. 13 del Regolamento UE 2016/679)';
+
+export const privacyNotice: AppMarkup = joinMarkup(
+  [
+    markup`<b>${title}</b>`,
+    ...sections.map(([heading, ...body]) =>
+      joinMarkup([markup`<b>${heading}</b>`, ...body.map((part) => markup`${part}`)], br),
+    ),
+  ],
+  markup`<br><br>`,
+);

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { AlertDouble } from '../../../testing/alert-double';
-import { privacyNoticeHtml } from './privacy-notice';
+import { privacyNotice } from './privacy-notice';
 import { PrivacyService } from './privacy.service';
 
 describe('PrivacyService', () => {
@@ -22,9 +22,9 @@ describe('PrivacyService', () => {
     expect(alerts.created).toHaveLength(1);
     expect(alerts.created[0]).toMatchObject({
       header: 'Privacy',
-      message: privacyNoticeHtml,
+      message: privacyNotice.html,
       cssClass: 'privacy-alert',
-      buttons: ['CHIUDI'],
+      buttons: [{ text: 'CHIUDI', role: 'cancel' }],
     });
   });
 });

@@ -1,25 +1,23 @@
 // Shows the information notice on personal data in a modal alert.
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { focusableMessage } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { PRIVACY_ALERT_CLASS, PRIVACY_TITLE_KEY } from './privacy-alert';
-import { privacyNoticeHtml } from './privacy-notice';
+import { privacyNotice } from './privacy-notice';
 
 @Injectable({ providedIn: 'root' })
 export class PrivacyService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
 
   async showPrivacy(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.overlay.inform({
       header: await firstValueFrom(this.translate.get(PRIVACY_TITLE_KEY)),
-      message: privacyNoticeHtml,
+      message: privacyNotice,
       cssClass: PRIVACY_ALERT_CLASS,
-      buttons: ['CHIUDI'],
+      close: 'CHIUDI',
+      long: true,
     });
-    focusableMessage(alert);
-    await alert.present();
   }
 }

@@ -2,7 +2,8 @@
 // record (token and PIN marker included) stays.
 import { AppPath, rootPath } from '../../app.paths';
 import type { SessionStore } from '../../core/session-store.service';
-import { ConfirmOptions, markup } from '../../shared/confirm.service';
+import { markup } from '../../shared/overlay/markup';
+import type { ConfirmOptions } from '../../shared/overlay/overlay-options';
 
 /** Fixed markup of our own: the alert renders it so that "logout" shows in bold. */
 export const LOGOUT_QUESTION: ConfirmOptions = {

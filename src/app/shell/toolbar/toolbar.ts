@@ -17,7 +17,7 @@ import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 
 
 import { AppPath, rootPath } from '../../app.paths';
 import { SessionStore } from '../../core/session-store.service';
-import { ConfirmService } from '../../shared/confirm.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { SUBSTITUTE_KEY } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService } from '../event-hub.service';
@@ -45,7 +45,7 @@ export class ToolbarComponent {
   private readonly util = inject(UtilRepository);
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
-  private readonly confirm = inject(ConfirmService);
+  private readonly overlay = inject(OverlayService);
   private readonly popovers = inject(PopoverController);
   private readonly events = inject(EventHubService);
 
@@ -107,7 +107,7 @@ export class ToolbarComponent {
   }
 
   protected async confirmLogout(): Promise<void> {
-    if (await this.confirm.ask(LOGOUT_QUESTION)) {
+    if (await this.overlay.confirm(LOGOUT_QUESTION)) {
       clearRole(this.session);
       await this.nav.navigateRoot(LOGOUT_TARGET);
     }
