@@ -11,6 +11,7 @@ import { StoreKeys } from './core/store-keys';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
 import { AppMenuComponent } from './shell/menu/app-menu';
 import { SideMenuHost } from './shell/menu/side-menu-host';
+import { sideMenuFollowsRoutes } from './shell/menu/side-menu-by-route';
 
 /** How long the window shows the bare "#" before the app's name. */
 export const TITLE_DELAY_MS = 2500;
@@ -38,6 +39,7 @@ export class AppComponent {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.titleTimer));
     void this.platform.ready().then(() => this.startUp());
     this.menuHost.mountWhenIdle(MENU_IDLE_AFTER_MS);
+    sideMenuFollowsRoutes();
   }
 
   private async startUp(): Promise<void> {

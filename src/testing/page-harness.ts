@@ -41,12 +41,17 @@ export class PageHarness<T> {
     this.fixture.detectChanges();
   }
 
-  /** Runs Ionic's view hooks as the router outlet does when the page is shown. */
+  /**
+   * Runs Ionic's view hooks as the router outlet does when the page is shown, and tells the page
+   * element as Ionic does (the page frame listens there).
+   */
   async enter(): Promise<void> {
     const page = this.fixture.componentInstance as Partial<ViewHooks>;
     await page.ionViewWillEnter?.();
+    this.root.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await this.settle();
     await page.ionViewDidEnter?.();
+    this.root.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await this.settle();
   }
 

@@ -1,23 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import Dexie from 'dexie';
-import { of } from 'rxjs';
 import itJson from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
 import { StoreKeys } from '../../core/store-keys';
-import { NoticeService } from '../../core/notice.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
+import { pageProviders, shownAt } from '../../../testing/page-providers';
+import { MAIN_PAGE } from '../home.routes';
 import { RecordingRow } from './home-list';
 import { HomeListService } from './home-list.service';
 import { DELETE_REFUSED, FIRST_SCREEN_ROWS, MainComponent } from './main';
@@ -90,7 +85,6 @@ describe('MainComponent', () => {
   let alerts: AlertDouble;
   let notice: RecordingNotice;
   const navigateForward = vi.fn(async () => true);
-  const enable = vi.fn(async () => undefined);
 
   beforeEach(async () => {
     localStorage.clear();
@@ -98,24 +92,14 @@ describe('MainComponent', () => {
     alerts = new AlertDouble();
     notice = new RecordingNotice();
     navigateForward.mockClear();
-    enable.mockClear();
   });
 
   function providers(extra: unknown[] = []) {
-    return [
-      provideIonicAngular({ animated: false }),
-      provideTranslateService({
-        lang: 'it',
-        loader: provideTranslateLoader(() => ({ getTranslation: () => of(itJson) })),
-      }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: AlertController, useValue: alerts },
-      { provide: NoticeService, useValue: notice },
-      { provide: MenuController, useValue: { enable } },
+    return pageProviders({ alerts, notice }, [
+      shownAt({}, MAIN_PAGE),
       { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
       ...(extra as []),
-    ];
+    ]);
   }
 
   /** Waits for the check to hold: the list's answers come from IndexedDB, in their own time. */

@@ -1,10 +1,8 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,7 +14,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,14 +22,12 @@ import { calendarOutline, checkmark, checkmarkDone, water } from 'ionicons/icons
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
+import { latestWins } from '../../core/latest-wins';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
 import { OverlayService } from '../../shared/overlay/overlay.service';
-import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
-import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import { NoticeService } from '../../core/notice.service';
-import type { HelpContext } from '../../shell/toolbar/help-context';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { chosenDoctorName } from './chosen-doctor';
 import { HomeListItem, RecordingRow, listItems } from './home-list';
 import { HomeListService } from './home-list.service';
@@ -68,7 +63,6 @@ export const ITEM_HEIGHT: Record<HomeListItem['kind'], number> = {
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     SizedItemsScroll,
-    IonContent,
     IonList,
     IonItem,
     IonItemDivider,
@@ -79,15 +73,12 @@ export const ITEM_HEIGHT: Record<HomeListItem['kind'], number> = {
     IonInput,
     IonText,
     IonIcon,
-    IonFab,
     IonFabButton,
-    ToolbarComponent,
-    HelpOverlayComponent,
+    PageFrameComponent,
   ],
 })
-export class MainComponent implements HelpContext {
+export class MainComponent {
   private readonly auth = inject(AuthService);
-  private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
   private readonly list = inject(HomeListService);
@@ -95,9 +86,10 @@ export class MainComponent implements HelpContext {
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
+  private readonly frame = viewChild.required(PageFrameComponent);
+
   protected readonly titolo = signal('');
   protected readonly responsabileScelto = signal<string | undefined>(undefined);
-  protected readonly helpVisible = signal(false);
   protected readonly items = signal<HomeListItem[]>([]);
   protected readonly heights = computed(() => this.items().map((item) => ITEM_HEIGHT[item.kind]));
   protected readonly itemHeight = ITEM_HEIGHT;
@@ -109,7 +101,7 @@ export class MainComponent implements HelpContext {
   );
 
   // Reloads may finish out of order; only the latest one may fill the list.
-  private reload = 0;
+  private readonly reloads = latestWins();
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
@@ -120,21 +112,10 @@ export class MainComponent implements HelpContext {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(true);
     // The title and the list are read on every entry. The read starts before the page's
     // transition rather than after it, so the rows are there when the page is.
     this.titolo.set(this.auth.getUser()?.ruolo ?? '');
     void this.refreshList();
-  }
-
-  ionViewDidEnter(): void {
-    if (showHelpOnFirstVisit(this.kv, StoreKeys.helpMain)) {
-      this.helpVisible.set(true);
-    }
-  }
-
-  help(): void {
-    this.helpVisible.set(true);
   }
 
   /**
@@ -142,19 +123,19 @@ export class MainComponent implements HelpContext {
    * starts from an empty list, and only the latest reload may fill it.
    */
   async refreshList(): Promise<void> {
-    const mine = ++this.reload;
+    const isLatest = this.reloads.start();
     this.items.set([]);
     const user = this.auth.getUser();
     const ruolo = user?.ruolo ?? '';
     const operatorCf = decodeField(user?.codice_fiscale ?? '');
     try {
       const head = await this.list.load(ruolo, operatorCf, new Date(), FIRST_SCREEN_ROWS);
-      if (mine !== this.reload) {
+      if (!isLatest()) {
         return;
       }
       this.items.set(listItems(head, false));
       const groups = await this.list.load(ruolo, operatorCf);
-      if (mine === this.reload) {
+      if (isLatest()) {
         this.items.set(listItems(groups));
       }
     } catch {
@@ -199,7 +180,7 @@ export class MainComponent implements HelpContext {
   }
 
   protected addReg(): void {
-    this.helpVisible.set(false);
+    this.frame().hideHelp();
     void this.nav.navigateForward(rootPath(AppPath.gestioneUtente), {
       queryParams: { [RouteParam.forward]: '1' },
     });

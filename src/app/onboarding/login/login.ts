@@ -3,8 +3,6 @@ import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,13 +15,12 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AppPath, rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
 import { AuthService } from '../../core/auth.service';
 import { OperatorSession } from '../../core/operator-session';
 import { VersionFooterComponent } from '../../shared/version-footer/version-footer';
-import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import { decodeField } from '../../store/app-field-codec';
-import type { HelpContext } from '../../shell/toolbar/help-context';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { LoginService } from './login.service';
 import { createLoginForm, PIN_LENGTH } from './login-form';
 
@@ -31,23 +28,20 @@ import { createLoginForm, PIN_LENGTH } from './login-form';
   selector: 'app-login',
   templateUrl: './login.html',
   imports: [
+    PageFrameComponent,
     VersionFooterComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonContent,
     IonList,
     IonItem,
     IonInput,
     IonButton,
     IonIcon,
     IonText,
-    IonFab,
     IonFabButton,
-    ToolbarComponent,
-    HelpOverlayComponent,
   ],
 })
-export class LoginComponent implements HelpContext {
+export class LoginComponent {
   private readonly auth = inject(AuthService);
   private readonly loginService = inject(LoginService);
   private readonly nav = inject(NavController);
@@ -62,8 +56,6 @@ export class LoginComponent implements HelpContext {
   );
   protected readonly codiceFiscaleRegistered = signal('');
   protected readonly hide = signal(true);
-  protected readonly helpVisible = signal(false);
-  protected readonly checking = signal(false);
 
   /** The session as read on entering; an accepted PIN stores this copy. */
   private session: OperatorSession | null = null;
@@ -80,25 +72,17 @@ export class LoginComponent implements HelpContext {
     this.hide.set(true);
   }
 
-  help(): void {
-    this.helpVisible.set(true);
-  }
-
   protected toggleHide(): void {
     this.hide.update((hidden) => !hidden);
   }
 
-  protected async login(): Promise<void> {
-    if (this.loginForm.invalid || this.checking()) {
+  /** One check at a time: a second tap while the service answers is ignored. */
+  protected readonly login = actOnce(async () => {
+    if (this.loginForm.invalid) {
       return;
     }
-    this.checking.set(true);
-    try {
-      if (await this.loginService.login(this.session, this.loginForm.controls.pin.value)) {
-        await this.nav.navigateRoot(rootPath(AppPath.main));
-      }
-    } finally {
-      this.checking.set(false);
+    if (await this.loginService.login(this.session, this.loginForm.controls.pin.value)) {
+      await this.nav.navigateRoot(rootPath(AppPath.main));
     }
-  }
+  });
 }

@@ -6,6 +6,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
+import { shownAt } from '../../../testing/page-providers';
+import { REGISTRATION_PAGE } from '../onboarding.routes';
 import { AppPath } from '../../app.paths';
 import { NoticeService } from '../../core/notice.service';
 import { StoreKeys } from '../../core/store-keys';
@@ -47,6 +49,7 @@ describe('RegistrazioneUtenteComponent', () => {
         { provide: NavController, useValue: { navigateRoot } },
         { provide: MenuController, useValue: { enable } },
         { provide: NoticeService, useValue: notice },
+        shownAt({}, REGISTRATION_PAGE),
       ],
       { arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson) },
     );
@@ -72,9 +75,8 @@ describe('RegistrazioneUtenteComponent', () => {
     }
   }
 
-  it('shows its labels, disables the side menu and opens the help by itself on the first visit only', async () => {
+  it('shows its labels and opens the help by itself on the first visit only', async () => {
     const page = await show();
-    expect(enable).toHaveBeenCalledWith(false);
     const labels = ['codice_fiscale', 'numero_telefono', 'cifre_tessera', 'identificativo'].map(
       (name) => (page.byTestId(name) as HTMLIonInputElement).label,
     );

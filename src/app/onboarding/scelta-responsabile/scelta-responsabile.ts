@@ -2,8 +2,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,9 +16,7 @@ import { saveOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { rootPath } from '../../app.paths';
 import { VersionFooterComponent } from '../../shared/version-footer/version-footer';
-import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
-import type { HelpContext } from '../../shell/toolbar/help-context';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { DoctorChoiceService } from './doctor-choice.service';
 import { DoctorId, doctorLabel, sameDoctorId } from './doctor-entry';
 
@@ -33,23 +29,20 @@ interface DoctorOption {
   selector: 'app-scelta-responsabile',
   templateUrl: './scelta-responsabile.html',
   imports: [
+    PageFrameComponent,
     VersionFooterComponent,
     ReactiveFormsModule,
     TranslatePipe,
-    IonContent,
     IonList,
     IonItem,
     IonSelect,
     IonSelectOption,
     IonText,
-    IonFab,
     IonFabButton,
     IonIcon,
-    ToolbarComponent,
-    HelpOverlayComponent,
   ],
 })
-export class SceltaResponsabileComponent implements HelpContext {
+export class SceltaResponsabileComponent {
   private readonly doctors = inject(DoctorChoiceService);
   private readonly nav = inject(NavController);
 
@@ -64,7 +57,6 @@ export class SceltaResponsabileComponent implements HelpContext {
       initialValue: false,
     },
   );
-  protected readonly helpVisible = signal(false);
 
   constructor() {
     addIcons({ saveOutline });
@@ -77,10 +69,6 @@ export class SceltaResponsabileComponent implements HelpContext {
       this.doctors.offeredDoctors().map((d) => ({ id: d.id_reg, label: doctorLabel(d) })),
     );
     this.responsabile.setValue(this.doctors.currentChoice());
-  }
-
-  help(): void {
-    this.helpVisible.set(true);
   }
 
   protected async saveResponsabile(): Promise<void> {

@@ -6,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,8 +17,8 @@ import { KeyValueStore } from '../../core/key-value-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import { OverlayService } from '../../shared/overlay/overlay.service';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { TAB_INPUT_NAME, acceptedScanText, tabAfterChoice, tabRadioInputs } from './settings-rules';
 
 export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
@@ -27,9 +26,8 @@ export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
 @Component({
   selector: 'app-settings',
   imports: [
+    PageFrameComponent,
     ReactiveFormsModule,
-    ToolbarComponent,
-    IonContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -10,12 +10,7 @@ import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
-import {
-  NavDouble,
-  PlatformDouble,
-  patientPageProviders,
-  queryParams,
-} from '../testing/patient-pages';
+import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { DatiUtenteComponent } from './dati-utente';
 import { todayText } from './patient-dates';
 
@@ -57,10 +52,10 @@ describe('DatiUtenteComponent', () => {
   ): Promise<Page> {
     return renderPage(
       DatiUtenteComponent,
-      patientPageProviders(
+      pageProviders(
         { alerts, notice, nav, platform: new PlatformDouble(options.platforms ?? ['desktop']) },
         [
-          queryParams(options.params ?? {}),
+          shownAt(options.params ?? {}),
           { provide: StoreService, useValue: store },
           ...(options.utenti ? [{ provide: UtentiRepository, useValue: options.utenti }] : []),
         ],

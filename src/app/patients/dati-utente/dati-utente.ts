@@ -7,9 +7,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -31,8 +29,8 @@ import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { NoticeService } from '../../shared/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import type { Utenti } from '../../store/utenti';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
 import { UserDataCheck, checkDatiUtente, checkMessage } from './dati-utente-check';
 import { fiscalCodeFromScan, healthCardScanOptions } from './health-card-scan';
@@ -51,12 +49,11 @@ const FIRST_BIRTH_DAY = '1900-01-01';
   templateUrl: './dati-utente.html',
   styleUrl: './dati-utente.scss',
   imports: [
+    PageFrameComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
-    ToolbarComponent,
     NumberOnlyDirective,
-    IonContent,
     IonList,
     IonItemDivider,
     IonItem,
@@ -71,7 +68,6 @@ const FIRST_BIRTH_DAY = '1900-01-01';
     IonDatetime,
     IonCard,
     IonCardContent,
-    IonFab,
     IonFabButton,
   ],
 })
@@ -80,7 +76,7 @@ export class DatiUtenteComponent {
   private readonly nav = inject(NavController);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
-  private readonly content = viewChild(IonContent);
+  private readonly frame = viewChild.required(PageFrameComponent);
 
   protected readonly T = T;
   protected readonly form = createPatientForm();
@@ -138,7 +134,7 @@ export class DatiUtenteComponent {
     this.alertHidden.set(place !== 'banner');
     this.alert2Hidden.set(place !== 'box');
     // The message area is under the form: bring it into view.
-    void this.content()?.scrollToBottom(300);
+    void this.frame().scrollToBottom(300);
   }
 
   protected hideAlert(): void {

@@ -10,12 +10,8 @@ import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
-import {
-  NavDouble,
-  PlatformDouble,
-  patientPageProviders,
-  queryParams,
-} from '../testing/patient-pages';
+import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../testing/page-providers';
+import { PATIENT_LIST_PAGE } from '../patients.routes';
 import { GestioneUtenteComponent } from './gestione-utente';
 
 const CF = 'VRDMRC80A01H501T';
@@ -92,7 +88,7 @@ describe('GestioneUtenteComponent', () => {
     TestBed.resetTestingModule();
     return renderPage(
       GestioneUtenteComponent,
-      patientPageProviders({ alerts, notice, nav, platform }, [queryParams(params)]),
+      pageProviders({ alerts, notice, nav, platform }, [shownAt(params, PATIENT_LIST_PAGE)]),
     );
   }
 
@@ -143,7 +139,7 @@ describe('GestioneUtenteComponent', () => {
     TestBed.resetTestingModule();
     const later = await renderPage(
       GestioneUtenteComponent,
-      patientPageProviders({ alerts, notice, nav, platform }, [queryParams({})]),
+      pageProviders({ alerts, notice, nav, platform }, [shownAt({}, PATIENT_LIST_PAGE)]),
     );
     expect(helpOpen()).toBe(false);
     await later.click(later.button('Aiuto'));
@@ -204,8 +200,8 @@ describe('GestioneUtenteComponent', () => {
   it('a table that cannot be read gives an empty list', async () => {
     const page = await renderPage(
       GestioneUtenteComponent,
-      patientPageProviders({ alerts, notice, nav, platform }, [
-        queryParams({}),
+      pageProviders({ alerts, notice, nav, platform }, [
+        shownAt({}, PATIENT_LIST_PAGE),
         { provide: UtentiRepository, useValue: { getAll: () => Promise.reject(new Error('x')) } },
       ]),
     );

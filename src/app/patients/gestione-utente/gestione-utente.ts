@@ -1,8 +1,6 @@
 // Patient list: the operator's patients and own row, to manage them or pick one for a new recording.
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,7 +10,6 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,15 +18,10 @@ import { addOutline, personOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
-import { KeyValueStore } from '../../core/key-value-store.service';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
-import { StoreKeys } from '../../core/store-keys';
 import { OverlayService } from '../../shared/overlay/overlay.service';
-import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
-import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
-import type { HelpContext } from '../../shell/toolbar/help-context';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
 import type { Utenti } from '../../store/utenti';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
 import {
   type ListMode,
@@ -61,10 +53,8 @@ const OPTION_COLORS: Record<RowOption, string> = {
   templateUrl: './gestione-utente.html',
   styleUrl: './gestione-utente.scss',
   imports: [
+    PageFrameComponent,
     TranslatePipe,
-    ToolbarComponent,
-    HelpOverlayComponent,
-    IonContent,
     IonSearchbar,
     IonList,
     IonItemSliding,
@@ -73,18 +63,16 @@ const OPTION_COLORS: Record<RowOption, string> = {
     IonLabel,
     IonItemOptions,
     IonItemOption,
-    IonFab,
     IonFabButton,
   ],
 })
-export class GestioneUtenteComponent implements HelpContext {
+export class GestioneUtenteComponent {
+  private readonly frame = viewChild.required(PageFrameComponent);
   private readonly register = inject(PatientRegisterService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
-  private readonly kv = inject(KeyValueStore);
   private readonly store = inject(StoreService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
@@ -93,7 +81,6 @@ export class GestioneUtenteComponent implements HelpContext {
   protected readonly forward = signal<ListMode>('0');
   protected readonly utentiList = signal<Utenti[]>([]);
   protected readonly contentList = signal<Utenti[]>([]);
-  protected readonly helpVisible = signal(false);
   protected readonly rows = computed(() =>
     this.contentList().map((row) => ({
       row,
@@ -116,24 +103,16 @@ export class GestioneUtenteComponent implements HelpContext {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(true);
     this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
   }
 
   ionViewDidEnter(): void {
-    if (showHelpOnFirstVisit(this.kv, StoreKeys.helpG)) {
-      this.helpVisible.set(true);
-    }
     this.holdBackButton();
     void this.refreshList();
   }
 
   ionViewWillLeave(): void {
     this.releaseBackButton();
-  }
-
-  help(): void {
-    this.helpVisible.set(true);
   }
 
   async refreshList(): Promise<void> {
@@ -185,7 +164,7 @@ export class GestioneUtenteComponent implements HelpContext {
   }
 
   protected async addUser(): Promise<void> {
-    this.helpVisible.set(false);
+    this.frame().hideHelp();
     await this.go(rootPath(AppPath.usr));
   }
 

@@ -6,15 +6,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -29,7 +26,7 @@ import { UtentiRepository } from '../../store/utenti.repository';
 import { NoticeService } from '../../shared/notice.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { UppercaseDirective } from '../../shared/uppercase.directive';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import {
   assignSubject,
   belongsToOperator,
@@ -46,17 +43,15 @@ import { NICK_NAME_MAX_LENGTH, isNickNameValid, subjectNotice } from './subject-
   templateUrl: './seleziona-qualifica.html',
   styleUrl: './seleziona-qualifica.scss',
   imports: [
+    PageFrameComponent,
     ReactiveFormsModule,
-    IonContent,
     IonList,
     IonItem,
     IonInput,
     IonButton,
     IonIcon,
-    IonFab,
     IonFabButton,
     IonText,
-    ToolbarComponent,
     UppercaseDirective,
   ],
 })
@@ -64,7 +59,6 @@ export class SelezionaQualificaComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
   private readonly utenti = inject(UtentiRepository);
@@ -92,10 +86,6 @@ export class SelezionaQualificaComponent {
         this.rilevazione.set({ ...current, nick_name: name });
       }
     });
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.enable(true);
   }
 
   async ionViewDidEnter(): Promise<void> {

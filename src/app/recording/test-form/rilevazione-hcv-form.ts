@@ -7,9 +7,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,7 +15,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -28,8 +25,7 @@ import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../shared/notice.service';
-import type { HelpContext } from '../../shell/toolbar/help-context';
-import { ToolbarComponent } from '../../shell/toolbar/toolbar';
+import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { SummaryText, TestFormText } from '../recording-texts';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { PhotoService, cameraReport } from './photo';
@@ -51,8 +47,8 @@ type Picker = 'date' | 'time';
   templateUrl: './rilevazione-hcv-form.html',
   styleUrl: './rilevazione-hcv-form.scss',
   imports: [
+    PageFrameComponent,
     NgTemplateOutlet,
-    IonContent,
     IonCard,
     IonCardContent,
     IonItem,
@@ -63,15 +59,12 @@ type Picker = 'date' | 'time';
     IonDatetime,
     IonRadioGroup,
     IonRadio,
-    IonFab,
     IonFabButton,
-    ToolbarComponent,
   ],
 })
-export class RilevazioneHcvFormComponent implements HelpContext {
+export class RilevazioneHcvFormComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly repository = inject(RilevazioniHcvRepository);
   private readonly notice = inject(NoticeService);
   private readonly overlay = inject(OverlayService);
@@ -112,10 +105,6 @@ export class RilevazioneHcvFormComponent implements HelpContext {
     addIcons({ calendarOutline, timeOutline, camera, saveOutline, openOutline });
   }
 
-  ionViewWillEnter(): void {
-    void this.menu.enable(true);
-  }
-
   async ionViewDidEnter(): Promise<void> {
     const id = this.route.snapshot.queryParamMap.get(RouteParam.testId) ?? '';
     const [stored] = await this.repository.getById(id);
@@ -123,12 +112,12 @@ export class RilevazioneHcvFormComponent implements HelpContext {
   }
 
   /** The toolbar's help: the rapid-test guide, which comes back with this recording's id. */
-  help(): void {
+  protected readonly openGuide = (): void => {
     const id = this.rilevazione()?.id;
     void this.nav.navigateForward(rootPath(AppPath.help), {
       queryParams: id === undefined ? {} : { [RouteParam.testId]: id },
     });
-  }
+  };
 
   protected enabled(group: RadioGroup, recording: RilevazioneHCV): boolean {
     return isEnabled(group.row, recording);

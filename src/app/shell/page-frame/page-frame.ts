@@ -1,0 +1,81 @@
+// The frame of every working page: its toolbar, its help (shown by itself on the first visit
+// when the route says so) and the place of its floating button. The page puts its own content
+// inside, and its floating button in `[frameFab]`.
+import { Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyValueStore } from '../../core/key-value-store.service';
+import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
+import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
+import type { HelpContext } from '../toolbar/help-context';
+import { ToolbarComponent } from '../toolbar/toolbar';
+import { pageData } from './page-data';
+
+/** The toolbar's left control: the side menu's button, Back, or nothing. */
+export type FrameNav = 'menu' | 'back' | 'none';
+
+@Component({
+  selector: 'app-page-frame',
+  imports: [IonContent, IonFab, TranslatePipe, ToolbarComponent, HelpOverlayComponent],
+  templateUrl: './page-frame.html',
+  // The frame's children are the page's own: the page element lays out header and content.
+  styles: ':host { display: contents; }',
+})
+export class PageFrameComponent implements HelpContext {
+  private readonly kv = inject(KeyValueStore);
+
+  readonly title = input('');
+  readonly nav = input<FrameNav>('none');
+  readonly home = input(false);
+  readonly logout = input(false);
+  /** A page whose help is something else than the help overlay (the test form's guide). */
+  readonly helpAction = input<() => void>();
+  /** The content's usual padding; a page that lays out to the edges turns it off. */
+  readonly padded = input(true);
+  readonly scrollY = input(true);
+
+  protected readonly pageHelp = pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
+    .help;
+  protected readonly helpVisible = signal(false);
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    // Ionic tells the page element when it has been shown, on every visit.
+    const page = (inject(ElementRef).nativeElement as HTMLElement).parentElement;
+    const entered = () => this.showOnFirstVisit();
+    page?.addEventListener('ionViewDidEnter', entered);
+    inject(DestroyRef).onDestroy(() => page?.removeEventListener('ionViewDidEnter', entered));
+  }
+
+  help(): void {
+    const action = this.helpAction();
+    if (action) {
+      action();
+    } else {
+      this.helpVisible.set(true);
+    }
+  }
+
+  protected hasHelp(): boolean {
+    return this.pageHelp !== undefined || this.helpAction() !== undefined;
+  }
+
+  /** Hides the help, for a page whose own control leads away (the floating button). */
+  hideHelp(): void {
+    this.helpVisible.set(false);
+  }
+
+  /** Brings the end of the page into view (a message under a long form). */
+  scrollToBottom(durationMs: number): Promise<void> {
+    return this.content().scrollToBottom(durationMs);
+  }
+
+  private showOnFirstVisit(): void {
+    const key = this.pageHelp?.firstVisitKey;
+    if (key !== undefined && showHelpOnFirstVisit(this.kv, key)) {
+      this.helpVisible.set(true);
+    }
+  }
+}
