@@ -2,6 +2,7 @@
 // the stand-in regional service serves itself (test mode, fresh database per run).
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { join } from 'node:path';
 import { PRODUCTION_BUILD_PREFIX } from './build-env';
 
 function chromiumPath(): string {
@@ -19,6 +20,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+
+/** Playwright's output folder: traces, failure pictures, journey pictures and the fake camera's videos. */
+export const OUTPUT_DIR = join(__dirname, 'test-results');
 const distDir = `dist/e2e-${port}`;
 
 export const chromiumArgs = [
@@ -32,6 +36,7 @@ export const chromiumArgs = [
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: OUTPUT_DIR,
   fullyParallel: false,
   // One worker: every journey shares one service whose data and injected failures are global.
   workers: 1,

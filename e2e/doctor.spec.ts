@@ -2,6 +2,7 @@
 // change from the side menu, and the single doctor set without asking.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import { expectAccessible } from './support/a11y';
 import { loginWithPin, registerThroughForm, storedSession } from './fixtures/journeys';
 import { demoOperator, resetService } from './support/service';
@@ -37,7 +38,7 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveCount(0);
   await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'doctor sheet');
-  await page.screenshot({ path: '/tmp/shots/doctor-action-sheet.png' });
+  await shot(page, 'doctor-action-sheet');
   await pickDoctor(page, labelOf(three.responsabili![1]));
   await expect(save).not.toHaveClass(/fab-button-disabled/);
   await save.click();

@@ -2,6 +2,7 @@
 // file does not hold shows in Italian, never as its key path.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import {
   FARMACISTA,
   loginWithPin,
@@ -69,5 +70,5 @@ test('in English the splash, the registration and the PIN login show their texts
   await expectNoKeyPath(page, 'the PIN login');
   await loginWithPin(page, FARMACISTA.pin);
   await expectAccessible(page, 'home in English');
-  await page.screenshot({ path: '/tmp/shots/english-login.png' });
+  await shot(page, 'english-login');
 });

@@ -2,10 +2,9 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
 import { loggedInAtHome } from './fixtures/home';
-
-const SHOTS = '/work/wt/shots/issue-11';
 
 const leftClose = (page: Page) => page.locator('app-help [data-test=chiudi]');
 const right = (page: Page) => page.locator('app-help [data-test=successivo]');
@@ -55,7 +54,7 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
     'src',
     './assets/images/uno.jpg',
   );
-  await page.screenshot({ path: `${SHOTS}/guide-1.png` });
+  await shot(page, 'guide-1');
   await expectAccessible(page, 'guide, slide 1');
 
   for (let n = 2; n <= 9; n++) {
@@ -72,7 +71,7 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
   await expect(leftClose(page)).toHaveCount(0);
   await expect(right(page)).toHaveText('CHIUDI');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/guide-9.png` });
+  await shot(page, 'guide-9');
   await expectAccessible(page, 'guide, slide 9');
 
   await swipe(page, -250);

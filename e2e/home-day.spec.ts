@@ -15,6 +15,7 @@ import {
 } from './fixtures/recording';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 
@@ -25,8 +26,6 @@ test.use({
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-const SHOTS = '/work/wt/shots/issue-11';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -109,7 +108,7 @@ test('a full day: a patient added, two tests sent, both listed today with double
   await expect(items.locator('[data-test=sync]')).toHaveCount(2);
   await expect(items.first()).toContainText('CF: RSSMRA80A01XXXXX');
   await expect(page.locator('[data-test=footer]')).toHaveText(`Registrazioni del ${today}: 2`);
-  await page.screenshot({ path: `${SHOTS}/day-two-sent.png` });
+  await shot(page, 'day-two-sent');
   await expectAccessible(page, 'home after two tests');
   expect(await serviceRecordings(request)).toHaveLength(2);
 

@@ -1,13 +1,10 @@
 // Home list journeys: the operator's recordings by day, masked, opened and deleted.
 import { expectAccessible } from './support/a11y';
-import { demoOperator, injectNextReply, resetService } from './support/service';
+import { injectNextReply, resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
-import {
-  alertWithHeader,
-  loginWithPin,
-  registerThroughForm,
-  waitAlertsClosed,
-} from './fixtures/journeys';
+import { alertWithHeader, waitAlertsClosed } from './fixtures/journeys';
+import { signedInOn } from './fixtures/signed-in';
 import {
   HOME_HELP_TEXT,
   domNodes,
@@ -21,8 +18,6 @@ import {
   slideOpen,
   storedIds,
 } from './fixtures/home';
-
-const SHOTS = '/work/wt/shots/issue-11';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -61,14 +56,14 @@ test('first visit shows the help once; the list holds only this operator’s rec
   await expect(page.getByText('BIAXXX', { exact: false })).toHaveCount(0);
   await expect(page.getByText('VEXXX', { exact: false })).toHaveCount(0);
   await expect(page.getByText('NEXXX', { exact: false })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-list.png` });
+  await shot(page, 'home-list');
   await expectAccessible(page, 'home list');
 
   // yesterday's transmitted recording offers only "Apri"
   const old = recordingItem(page, 'ROXXX MAXXX');
   await slideOpen(page, old);
   await expect(old.locator('ion-item-option')).toHaveText(['Apri']);
-  await page.screenshot({ path: `${SHOTS}/home-sliding.png` });
+  await shot(page, 'home-sliding');
 });
 
 test('the help button shows the help again; a tap hides it', async ({ page }) => {
@@ -135,7 +130,7 @@ test.describe('deleting', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'Sicuro di voler eliminare il rigo corrente? La rilevazione verrà cancellata anche in Regione',
     );
-    await page.screenshot({ path: `${SHOTS}/home-delete-alert.png` });
+    await shot(page, 'home-delete-alert');
     await expectAccessible(page, 'delete question');
     await alert.getByRole('button', { name: 'Elimina' }).click();
     await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
@@ -167,7 +162,7 @@ test.describe('deleting', () => {
     await expect(page.locator('ion-toast')).toContainText(
       'Ci sono stati degli errori in fase di eliminazione.',
     );
-    await page.screenshot({ path: `${SHOTS}/home-delete-refused.png` });
+    await shot(page, 'home-delete-refused');
     await expect(item).toBeVisible();
     await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -208,7 +203,7 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
     );
   }).toPass();
   await expect(page.locator('[data-test=footer]').last()).toBeInViewport();
-  await page.screenshot({ path: `${SHOTS}/home-2000-end.png` });
+  await shot(page, 'home-2000-end');
   expect(await domNodes(page)).toBeLessThan(1400);
   await expectAccessible(page, 'end of a long list');
 });
@@ -216,14 +211,12 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
 test('a general practitioner sees the responsible doctor, decoded, in its red-labelled field', async ({
   page,
 }) => {
-  const doctor = demoOperator('MEDICO DI BASE (one doctor)');
-  await registerThroughForm(page, doctor, 'MEDICO DI BASE');
-  await loginWithPin(page, doctor.pin);
+  await signedInOn(page, '/main', { as: 'MEDICO DI BASE (one doctor)' });
   await expect(page.locator('app-main ion-title')).toContainText('MEDICO DI BASE');
   const field = page.locator('app-main [data-test=responsabile]');
   await expect(field.locator('input')).toHaveValue('ELISA FONTANA');
   await expect(field.locator('input')).toHaveAttribute('readonly', '');
   await expect(field).toContainText('Responsabile');
-  await page.screenshot({ path: `${SHOTS}/home-doctor.png` });
+  await shot(page, 'home-doctor');
   await expectAccessible(page, 'home of a general practitioner');
 });

@@ -1,5 +1,6 @@
 // PIN login journeys: the PIN check by the regional service and what it leaves in the session.
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import { field, loginWithPin, registerThroughForm, storedSession } from './fixtures/journeys';
 import { expectAccessible } from './support/a11y';
 import { demoOperator, injectNextReply, resetService } from './support/service';
@@ -52,7 +53,7 @@ test('the page shows the decoded fiscal code read-only and enables the button on
   await expectAccessible(page, 'PIN login help');
   await page.getByText('Effettua il login inserendo il PIN', { exact: false }).click();
   await expect(page.getByText('Effettua il login inserendo il PIN', { exact: false })).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/login.png' });
+  await shot(page, 'login');
 });
 
 test("a wrong PIN shows the service's description, changes nothing and keeps /main closed", async ({
@@ -88,7 +89,7 @@ test('the right PIN opens the home page; the session keeps a marker, never the P
   expect(session.pin).not.toBe(farmacista.pin);
   expect(JSON.stringify(session)).not.toContain(farmacista.pin);
   await expectAccessible(page, 'home');
-  await page.screenshot({ path: '/tmp/shots/main.png' });
+  await shot(page, 'main');
 
   // The guard now lets the home page open directly.
   await page.goto('/main');

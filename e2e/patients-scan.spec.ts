@@ -1,23 +1,16 @@
 // The health card's barcode read through Chromium's fake camera fills the fiscal code of the
 // patient form; a code of another length is read and left out.
-import { mkdirSync } from 'node:fs';
 import config, { chromiumArgs } from '../playwright.config';
-import { StoreKeys } from '../src/app/core/store-keys';
-import {
-  HEALTH_CARD_VIDEO,
-  filmHealthCard,
-  formField,
-  logInAsPharmacist,
-  patientForm,
-} from './fixtures/patients';
+import { HEALTH_CARD_VIDEO, filmHealthCard, formField, patientForm } from './fixtures/patients';
+import { signedInOn } from './fixtures/signed-in';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
 const CARD_CODE = 'RSSMRA80A01H501U';
 
 test.beforeAll(() => {
-  mkdirSync('/work/wt/shots/issue-9', { recursive: true });
   // The camera needs a file to film from launch on; the test puts each card in front of it.
   filmHealthCard(CARD_CODE);
 });
@@ -47,9 +40,7 @@ test('a 16-character card fills the fiscal code; a 15-character one leaves it', 
       failures.push(message.text());
     }
   });
-  await logInAsPharmacist(page);
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), StoreKeys.helpG);
-  await page.goto('/usr');
+  await signedInOn(page, '/usr');
   await expect(patientForm(page)).toBeVisible();
   const scanner = page.locator('#cap-os-barcode-scanner-container-dialog');
   const scan = patientForm(page).getByRole('button', {
@@ -67,7 +58,7 @@ test('a 16-character card fills the fiscal code; a 15-character one leaves it', 
   filmHealthCard(CARD_CODE);
   await scan.click();
   await expect(scanner).toBeVisible();
-  await page.screenshot({ path: '/work/wt/shots/issue-9/scan.png' });
+  await shot(page, 'scan');
   await expect(formField(page, 'codice_fiscale')).toHaveValue(CARD_CODE, { timeout: 20_000 });
   await expect(scanner).toBeHidden();
   expect(failures).toEqual([]);

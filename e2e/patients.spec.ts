@@ -1,15 +1,14 @@
 // Patient register journeys: the list from the side menu, adding and editing a patient, deleting
 // during a search, the missing fiscal code, selection mode, and the surname search list.
 import { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { alertWithHeader, storedSession, waitAlertsClosed, FARMACISTA } from './fixtures/journeys';
+import { signedInOn } from './fixtures/signed-in';
 import {
   chooseOption,
   dayButton,
   dismissListHelp,
   formField,
-  logInAsPharmacist,
   openPatientListFromMenu,
   openPicker,
   patientForm,
@@ -23,19 +22,19 @@ import {
 } from './fixtures/patients';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
-const SHOTS = '/work/wt/shots/issue-9';
 const MARKUP = '<img src=x onerror=alert(1)>';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NEW_RECORDING = /\/rilevazione-hcv\?utente=(\d+)&test_id=0$/;
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async ({ request }) => resetService(request));
 
+/** A picture once enter animations are over. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await shot(page, name);
 }
 
 /** The id the new-recording address carries. */
@@ -55,7 +54,7 @@ async function backToList(page: Page): Promise<void> {
 test('the list from the side menu: add, edit, confirm a missing fiscal code, delete during a search', async ({
   page,
 }) => {
-  await logInAsPharmacist(page);
+  await signedInOn(page);
   await openPatientListFromMenu(page);
 
   // First visit: the help covers the list once, and the own row is there, decoded.
@@ -204,8 +203,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
 test('selection mode offers only "Seleziona"; the own row starts a recording for the operator', async ({
   page,
 }) => {
-  await logInAsPharmacist(page);
-  await page.evaluate((key) => localStorage.setItem(key, 'true'), StoreKeys.helpG);
+  await signedInOn(page, '/gestione_utente?forward=1');
   const own = (await storedUtenti(page)).find((r) => r.cognome === 'MIO')!;
   await page.evaluate(
     ([db, patient]) =>
@@ -233,7 +231,7 @@ test('selection mode offers only "Seleziona"; the own row starts a recording for
       },
     ] as const,
   );
-  await page.goto('/gestione_utente?forward=1');
+  await page.reload();
   await expect(rowTitles(page)).toHaveText(['MIO', 'VERDI ANNA']);
   await expect(await slideOpen(row(page, 'VERDI'))).toHaveText(['Seleziona']);
   await expect(await slideOpen(row(page, 'MIO'))).toHaveText(['Seleziona']);
@@ -247,8 +245,7 @@ test.describe('surname search list', () => {
   test('a submitted surname waits, searching, for a register that never answers', async ({
     page,
   }) => {
-    await logInAsPharmacist(page);
-    await page.goto('/list');
+    await signedInOn(page, '/list');
     const list = page.locator('app-list');
     const search = list.locator('ion-searchbar');
     await expect(search).toBeVisible();
@@ -267,8 +264,7 @@ test.describe('surname search list', () => {
   test('the cancel button asks for a page the app does not have: the list stays', async ({
     page,
   }) => {
-    await logInAsPharmacist(page);
-    await page.goto('/list');
+    await signedInOn(page, '/list');
     const list = page.locator('app-list');
     await list.locator('ion-searchbar .searchbar-cancel-button').click();
     await page.waitForTimeout(500);
@@ -288,9 +284,7 @@ test.describe('in a desktop browser', () => {
   test('the dates are typed "YYYY-MM-DD" fields, the expiry from today to 2999-12-31', async ({
     page,
   }) => {
-    await logInAsPharmacist(page);
-    await page.evaluate((key) => localStorage.setItem(key, 'true'), StoreKeys.helpG);
-    await page.goto('/usr');
+    await signedInOn(page, '/usr');
     const birth = formField(page, 'data_nascita');
     const expiry = formField(page, 'data_scadenza');
     await expect(birth).toHaveAttribute('type', 'date');

@@ -21,8 +21,10 @@ import {
   takePhotoWithFakeCamera,
 } from './fixtures/recording';
 import { alertWithHeader, waitAlertsClosed } from './fixtures/journeys';
+import { signedInOn } from './fixtures/signed-in';
 import { expectAccessible } from './support/a11y';
 import { injectNextReply, resetService } from './support/service';
+import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
 // The fake camera, for this file only; the rest of the launch options as configured.
@@ -32,8 +34,6 @@ test.use({
     args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
-
-const SHOTS = '/work/shots/issue-10';
 
 const PATIENT: Utenti = {
   codice_fiscale: 'RSSMRA80A01H501U',
@@ -181,7 +181,7 @@ for (const c of ROLE_CASES) {
       PATIENT.numero_telefono!,
     );
     await expectAccessible(page, 'subject selection');
-    await page.screenshot({ path: `${SHOTS}/${slug}-selection.png` });
+    await shot(page, `${slug}-selection`);
 
     await selection.locator('[data-test=avanti]').click();
     await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
@@ -216,7 +216,7 @@ for (const c of ROLE_CASES) {
 
     await takePhotoWithFakeCamera(page);
     await expectAccessible(page, 'test form');
-    await page.screenshot({ path: `${SHOTS}/${slug}-form.png`, fullPage: true });
+    await shot(page, `${slug}-form`, { fullPage: true });
     await expect.poll(async () => (await localPhoto(page, id))?.slice(0, 4)).toBe('/9j/');
     const photo = (await localPhoto(page, id))!;
     const [width, height] = await jpegSize(page, photo);
@@ -236,7 +236,7 @@ for (const c of ROLE_CASES) {
       await expect(message).toContainText(line);
     }
     await expect(message.locator('b')).toHaveCount(5 + c.lines.length);
-    await page.screenshot({ path: `${SHOTS}/${slug}-summary.png` });
+    await shot(page, `${slug}-summary`);
     await summary.getByRole('button', { name: 'Annulla' }).click();
     await waitAlertsClosed(page);
 
@@ -287,7 +287,7 @@ for (const c of ROLE_CASES) {
       `Codice Fiscale:${PATIENT.codice_fiscale}`,
     );
     await expect(readOnly.getByRole('button')).toHaveText(['Chiudi']);
-    await page.screenshot({ path: `${SHOTS}/${slug}-read-only.png` });
+    await shot(page, `${slug}-read-only`);
     await readOnly.getByRole('button', { name: 'Chiudi' }).click();
     await waitAlertsClosed(page);
     expect(await localRecordings(page)).toEqual([transmitted]);
@@ -354,8 +354,10 @@ test('a sending that fails, is not accepted or hangs loses nothing and is never 
 test('the summary shows a typed name as text, and an incomplete form says what is missing', async ({
   page,
 }) => {
-  await signIn(page, 'OPERATORE ASL/AOU', 'OPERATORE ASL/AOU');
-  await page.goto('/rilevazione-hcv?test_id=0');
+  await signedInOn(page, '/rilevazione-hcv?test_id=0', {
+    as: 'OPERATORE ASL/AOU',
+    email: OPERATOR_EMAIL,
+  });
   const selection = page.locator('app-seleziona-qualifica');
   const name = selection.locator('[data-test=nick_name] input');
   await expect(name).toBeVisible();
@@ -388,15 +390,16 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   page,
   request,
 }) => {
-  const operator = await signIn(page, 'FARMACISTA', 'FARMACISTA');
-  await page.goto('/rilevazione-hcv?test_id=0');
+  const operator = await signedInOn(page, '/rilevazione-hcv?test_id=0', {
+    email: OPERATOR_EMAIL,
+  });
   const selection = page.locator('app-seleziona-qualifica');
   await selection.getByRole('button', { name: 'Seleziona utente' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Seleziona utente')).toBeVisible();
   await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'person list');
-  await page.screenshot({ path: `${SHOTS}/own-row-sheet.png` });
+  await shot(page, 'own-row-sheet');
   await sheet.locator('.action-sheet-button', { hasText: 'MIO' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(selection.locator('[data-test=nick_name] input')).toHaveValue('MIO ');
@@ -413,7 +416,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/own-row-calendar.png` });
+  await shot(page, 'own-row-calendar');
   const first = new Date();
   first.setDate(1);
   await calendar
@@ -430,7 +433,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   const clock = page.locator('ion-modal ion-datetime');
   await expect(clock).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/own-row-clock.png` });
+  await shot(page, 'own-row-clock');
   await clock.getByRole('button', { name: 'Annulla' }).click();
   await expect(clock).toBeHidden();
   await expect(form.locator('[data-test=ora_rilevazione] input')).toHaveValue(time);

@@ -2,6 +2,7 @@
 // recovers when the regional service fails or cannot be reached.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { environment } from '../src/environments/environment.development';
 import { FieldCodec } from '../src/app/store/field-codec';
@@ -142,7 +143,7 @@ test('each validation message in its order, the input filters and the invalid-co
   );
   await page.waitForTimeout(400); // let the notice finish sliding in
   await expectAccessible(page, 'registration with a validation notice');
-  await page.screenshot({ path: '/tmp/shots/registration-validation.png' });
+  await shot(page, 'registration-validation');
   expect(await storedSession(page)).toBeNull();
 });
 

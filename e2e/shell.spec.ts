@@ -2,6 +2,7 @@
 // privacy notice and the side-menu logout.
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import { expectAccessible } from './support/a11y';
 import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
@@ -121,7 +122,7 @@ test.describe('side menu, logged in', () => {
     ).toBeGreaterThan(0);
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
     await expectAccessible(page, 'side menu');
-    await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
+    await shot(page, 'shell-menu');
   });
 
   test('"Privacy" closes the menu and shows the notice until "CHIUDI"', async ({ page }) => {
@@ -138,9 +139,9 @@ test.describe('side menu, logged in', () => {
       'protocollo@pec.asl-lorvena-nord.it',
     );
     await expectAccessible(page, 'privacy notice');
-    await page.screenshot({ path: '/tmp/shots/shell-privacy.png' });
+    await shot(page, 'shell-privacy');
     await alert.locator('.alert-message').evaluate((message) => message.scrollTo(0, 520));
-    await page.screenshot({ path: '/tmp/shots/shell-privacy-controllers.png' });
+    await shot(page, 'shell-privacy-controllers');
 
     await alert.getByRole('button', { name: 'CHIUDI' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -159,7 +160,7 @@ test.describe('side menu, logged in', () => {
     );
     await expect(alert.locator('.alert-message b')).toHaveText('logout');
     await expectAccessible(page, 'side-menu logout alert');
-    await page.screenshot({ path: '/tmp/shots/shell-logout-alert.png' });
+    await shot(page, 'shell-logout-alert');
 
     await alert.getByRole('button', { name: 'Annulla' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -2,6 +2,7 @@
 // popover, and server markup in a failure notice shown as text.
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { shot } from './support/shot';
 import { expectAccessible } from './support/a11y';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { API, demoOperator, resetService } from './support/service';
@@ -76,7 +77,7 @@ test('substitute: assigned from the popover, refused a second time, then deleted
 
   await page.waitForTimeout(400); // let the popover finish its entrance before the picture
   await expectAccessible(page, 'settings popover');
-  await page.screenshot({ path: '/tmp/shots/toolbar-popover.png' });
+  await shot(page, 'toolbar-popover');
   await popover(page)
     .locator('ion-item', { hasText: /^Sostituto$/ })
     .click();
@@ -99,7 +100,7 @@ test('substitute: assigned from the popover, refused a second time, then deleted
   // With every overlay gone the page is back in the accessibility tree.
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   await dismissToast(page);
-  await page.screenshot({ path: '/tmp/shots/toolbar.png' });
+  await shot(page, 'toolbar');
 
   await stale.bringToFront();
   await assign(stale, 'R999999');
@@ -182,7 +183,7 @@ test('markup in a failing reply is shown as text in the notice', async ({ page }
   await expect(message.locator('b, img')).toHaveCount(0);
   await page.waitForTimeout(500); // the toast slides in
   await expectAccessible(page, 'registration with a failure notice');
-  await page.screenshot({ path: '/tmp/shots/toolbar-error-notice.png' });
+  await shot(page, 'toolbar-error-notice');
 });
 
 test('the help button shows the page help over the whole page; a tap hides it', async ({
@@ -200,7 +201,7 @@ test('the help button shows the page help over the whole page; a tap hides it', 
     .poll(() => overlay.locator('ion-content').boundingBox())
     .toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expectAccessible(page, 'PIN login help');
-  await page.screenshot({ path: '/tmp/shots/help-overlay.png' });
+  await shot(page, 'help-overlay');
   await overlay.locator('ion-content').click({ position: { x: 40, y: 700 } });
   await expect(overlay.locator('.help-overlay-title')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
