@@ -6,15 +6,50 @@ const angular = require('angular-eslint');
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
+    },
+  },
+  {
+    // The app takes only types and plain constants from the service contract: its schemas
+    // (TypeBox) are for the stand-in service and the tests, never for the app's bundles.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/service-contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@sinclair/typebox', '@sinclair/typebox/*'],
+              message: 'TypeBox stays out of the app.',
+            },
+            {
+              group: [
+                '**/service-contract/*',
+                '!**/service-contract/paths',
+                '!**/service-contract/encoded-members',
+              ],
+              allowTypeImports: true,
+              message: 'Import only types from the contract schemas (import type).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

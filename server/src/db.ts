@@ -4,15 +4,12 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { Doctor } from '../../src/app/core/service-contract/messages';
+import type { StoredRecording } from '../../src/app/core/service-contract/test-controls';
 import seedData from '../seed/demo-data.json';
 import { hashPinSync, PinHash } from './pin-hash';
 
-export interface Doctor {
-  id_reg: number | string;
-  codice_fiscale: string;
-  nome: string;
-  cognome: string;
-}
+export type { Doctor, StoredRecording };
 
 export interface SeedOperator {
   label: string;
@@ -30,14 +27,6 @@ export interface Seed {
 export interface PinState extends PinHash {
   failedAttempts: number;
   locked: boolean;
-}
-
-export interface StoredRecording {
-  operatore: string;
-  guid: string;
-  id: number;
-  received_at: string;
-  record: Record<string, unknown>;
 }
 
 export interface TokenState {

@@ -36,7 +36,6 @@ export interface ServiceSettings {
   trustProxy: boolean;
 }
 
-export const BASE_PATH = '/wsZeltoScreening/rest';
 /** The prefix the app puts before the operator's e-mail address in `identificativo`. */
 export const IDENTIFIER_PREFIX = `${environment.prefix}:`;
 

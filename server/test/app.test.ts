@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { environment } from '../../src/environments/environment.development';
 import { PIN_ATTEMPT_LIMIT } from '../src/db';
 import { loadSettings } from '../src/settings';
-import { MAX_DELAY_MS } from '../src/validation';
+import { MAX_DELAY_MS } from '../../src/app/core/service-contract/paths';
 import { FARMACISTA, RunningService, startService } from './support/service';
 
 describe('settings', () => {

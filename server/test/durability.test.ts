@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { ServiceStore } from '../src/db';
-import { BASE_PATH, loadSettings } from '../src/settings';
+import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
+import { loadSettings } from '../src/settings';
 import { encodedBody, FARMACISTA, plainRecording, startService } from './support/service';
 
 let dir: string;
@@ -34,7 +35,7 @@ async function startChild(dbPath: string): Promise<Child> {
     await once(child.stdout!, 'data');
   }
   const [, port] = /listening on 127\.0\.0\.1:(\d+)/.exec(output) ?? [];
-  return { process: child, base: `http://127.0.0.1:${port}${BASE_PATH}` };
+  return { process: child, base: `http://127.0.0.1:${port}${SERVICE_BASE_PATH}` };
 }
 
 async function killHard(child: Child): Promise<void> {
