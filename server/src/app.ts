@@ -47,7 +47,11 @@ export async function buildServiceApp(
     // Bodies are checked against the contract's schemas by Fastify's own validator.
     ajv: { customOptions: VALIDATOR_OPTIONS },
   });
-  const store = new ServiceStore(settings.dbPath, { now, busyWaitMs: settings.busyWaitMs });
+  const store = new ServiceStore(settings.dbPath, {
+    now,
+    busyWaitMs: settings.busyWaitMs,
+    pinLock: settings.pinLock,
+  });
   const codec = new FieldCodec(settings.fieldCodecKey);
   const injected = new InjectedReplies();
   const throttle = new Throttle(settings.throttle.windowMs, now);

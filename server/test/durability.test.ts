@@ -143,6 +143,33 @@ describe('kill -9 during writes', () => {
     }
   });
 
+  it('opens a database from when a lockout lasted until a reset: the lock ends like a first one', async () => {
+    const path = join(dir, 'locked-for-good.sqlite');
+    const older = new Database(path);
+    older.exec(`CREATE TABLE operators (codice_fiscale TEXT PRIMARY KEY,
+      numero_telefono TEXT NOT NULL, label TEXT NOT NULL, responsabili TEXT NOT NULL,
+      pin_salt TEXT NOT NULL, pin_hash TEXT NOT NULL,
+      failed_pins INTEGER NOT NULL DEFAULT 0, locked INTEGER NOT NULL DEFAULT 0)`);
+    older
+      .prepare("INSERT INTO operators VALUES (?, '', '', '[]', '', '', 5, 1)")
+      .run(FARMACISTA.codice_fiscale);
+    older.close();
+    let now = Date.UTC(2026, 11, 30);
+    const pinLock = { firstMs: 15 * 60_000, maxMs: 3600_000 };
+    const store = new ServiceStore(path, { now: () => now, busyWaitMs: 0, pinLock });
+    try {
+      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({ locked: true });
+      now += pinLock.firstMs;
+      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({
+        locked: false,
+        failedAttempts: 0,
+      });
+      expect(await store.recordPinSuccess(FARMACISTA.codice_fiscale)).toBe(true);
+    } finally {
+      store.close();
+    }
+  });
+
   it('commits to the write-ahead log with a full sync', () => {
     const store = new ServiceStore(join(dir, 'pragmas.sqlite'));
     try {
