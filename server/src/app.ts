@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { requireBearer } from './bearer';
+import { requireUtf8 } from './charset';
 import { ServiceStore, StoreBusyError } from './db';
 import { badRequest, errorReply } from './replies';
 import { authRoutes } from './routes/auth';
@@ -96,6 +97,8 @@ export async function buildServiceApp(
   if (settings.testMode) {
     addInjectionHook(app, injected);
   }
+  // After the routes' access checks (onRequest), before any body is read.
+  app.addHook('preParsing', requireUtf8);
 
   await app.register(
     async (api) => {

@@ -21,7 +21,8 @@ export interface Reply {
 
 export interface RequestOptions {
   token?: string;
-  raw?: string;
+  /** Sent as it is instead of the JSON of the body. */
+  raw?: string | Uint8Array<ArrayBuffer>;
   headers?: Record<string, string>;
 }
 
