@@ -34,9 +34,6 @@ export function deleteRilevazionePath(id: number): DeleteRilevazionePath {
 export type EndpointName<P extends EndpointPath = EndpointPath> =
   P extends `/${string}/${infer Name}` ? Name : never;
 
-/** Every endpoint's name, as the test controls take it. */
-export const ENDPOINT_NAMES = Object.values(Endpoint).map(endpointName);
-
 export function endpointName<P extends EndpointPath>(path: P): EndpointName<P> {
   return path.slice(path.lastIndexOf('/') + 1) as EndpointName<P>;
 }

@@ -2,12 +2,16 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Count } from './members';
 import {
-  ENDPOINT_NAMES,
+  Endpoint,
+  endpointName,
   INJECTED_REPLIES,
   MAX_DELAY_MS,
   type EndpointName,
   type InjectedReplyKind,
 } from './paths';
+
+/** Every endpoint's name, as the test controls take it. */
+export const ENDPOINT_NAMES = Object.values(Endpoint).map(endpointName);
 
 /** The next reply of `endpoint` becomes `reply`; a delay waits `ms` first. */
 export const NextReplyRequest = Type.Object(
