@@ -52,6 +52,34 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The app takes only types and plain constants from the service contract: its schemas
+    // (TypeBox) are for the stand-in service and the tests, never for the app's bundles.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/service-contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@sinclair/typebox', '@sinclair/typebox/*'],
+              message: 'TypeBox stays out of the app.',
+            },
+            {
+              group: [
+                '**/service-contract/*',
+                '!**/service-contract/paths',
+                '!**/service-contract/encoded-members',
+              ],
+              allowTypeImports: true,
+              message: 'Import only types from the contract schemas (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'e2e/**/*.ts', 'server/**/*.ts', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

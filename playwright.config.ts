@@ -4,6 +4,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { PRODUCTION_BUILD_PREFIX } from './build-env';
+import { HEALTH_PATH, SERVICE_BASE_PATH } from './src/app/core/service-contract/paths';
 
 function chromiumPath(): string {
   if (process.env['CHROME_PATH']) {
@@ -61,7 +62,7 @@ export default defineConfig({
       `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false && ` +
       `SERVICE_PORT=${port} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: SERVICE_STATIC_DIR=${distDir}/browser ` +
       `npx tsx server/src/main.ts`,
-    url: `http://127.0.0.1:${port}/wsZeltoScreening/rest/health`,
+    url: `http://127.0.0.1:${port}${SERVICE_BASE_PATH}${HEALTH_PATH}`,
     reuseExistingServer: false,
     timeout: 240_000,
     stdout: 'pipe',

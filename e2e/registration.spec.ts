@@ -14,6 +14,7 @@ import {
   storedSession,
 } from './fixtures/journeys';
 import { expectAccessible } from './support/a11y';
+import { Endpoint } from '../src/app/core/service-contract/paths';
 import { API, demoOperator, injectNextReply, resetService } from './support/service';
 
 const codec = new FieldCodec(environment.fieldCodecKey);
@@ -194,7 +195,7 @@ const failures: [string, (page: Page) => Promise<() => Promise<void>>][] = [
   [
     'is down',
     async (page) => {
-      const url = `**${API}/auth/get_token`;
+      const url = `**${API}${Endpoint.GET_DISP_TOKEN}`;
       await page.route(url, (route) => route.abort());
       return () => page.unroute(url);
     },

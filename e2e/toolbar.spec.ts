@@ -5,6 +5,7 @@ import { expect, test } from './support/test';
 import { shot } from './support/shot';
 import { expectAccessible } from './support/a11y';
 import { StoreKeys } from '../src/app/core/store-keys';
+import { Endpoint } from '../src/app/core/service-contract/paths';
 import { API, demoOperator, resetService } from './support/service';
 
 // A role-cleared session (after the toolbar logout): the popover then offers the substitute entries.
@@ -154,7 +155,7 @@ test('toolbar logout keeps token and PIN, empties the role and opens the registr
 test('markup in a failing reply is shown as text in the notice', async ({ page }) => {
   const operator = demoOperator('FARMACISTA');
   const field = (name: string) => page.locator(`[data-test=${name}] input`);
-  await page.route(`**${API}/auth/get_token`, (route) =>
+  await page.route(`**${API}${Endpoint.GET_DISP_TOKEN}`, (route) =>
     route.fulfill({
       status: 500,
       contentType: 'text/html',

@@ -1,24 +1,28 @@
-// Talks to the stand-in regional service's test-mode controls.
+// Talks to the stand-in regional service: its paths and the messages of its test-mode controls
+// come from the service contract.
 import { APIRequestContext, expect } from '@playwright/test';
+import {
+  SERVICE_BASE_PATH,
+  TestControlPath,
+  type EndpointName,
+  type InjectedReplyKind,
+} from '../../src/app/core/service-contract/paths';
+import type {
+  NextReplyRequest,
+  RecordingsReply,
+  StoredRecording,
+} from '../../src/app/core/service-contract/test-controls';
 import demo from '../../server/seed/demo-data.json';
 
-export const API = '/wsZeltoScreening/rest';
+export const API = SERVICE_BASE_PATH;
 export const DEMO = demo;
 
-export type ServiceEndpoint =
-  | 'get_token'
-  | 'check_pin'
-  | 'get_responsabili'
-  | 'create_rilevazione_hcv'
-  | 'delete_rilevazione_hcv'
-  | 'get_abilitato'
-  | 'get_codici_rapidi';
-
-export type InjectedReply = 'error500' | 'empty' | 'malformed' | 'delay';
+export type ServiceEndpoint = EndpointName;
+export type InjectedReply = InjectedReplyKind;
 
 /** Puts the service back to its seed data and forgets every injected reply. */
 export async function resetService(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${API}/__test/reset`);
+  const response = await request.post(`${API}${TestControlPath.reset}`);
   expect(response.ok()).toBe(true);
 }
 
@@ -29,10 +33,16 @@ export async function injectNextReply(
   reply: InjectedReply,
   ms?: number,
 ): Promise<void> {
-  const response = await request.post(`${API}/__test/next-reply`, {
-    data: { endpoint, reply, ms },
-  });
+  const data: NextReplyRequest = { endpoint, reply, ms };
+  const response = await request.post(`${API}${TestControlPath.nextReply}`, { data });
   expect(response.ok()).toBe(true);
+}
+
+/** The recordings the stand-in service keeps, decoded, in the order received. */
+export async function storedRecordings(request: APIRequestContext): Promise<StoredRecording[]> {
+  const response = await request.get(`${API}${TestControlPath.rilevazioni}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as RecordingsReply).rilevazioni;
 }
 
 export function demoOperator(label: string) {

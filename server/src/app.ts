@@ -3,17 +3,20 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
+import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { requireBearer } from './bearer';
+import { requireUtf8 } from './charset';
 import { ServiceStore, StoreBusyError } from './db';
-import { errorReply } from './replies';
+import { badRequest, errorReply } from './replies';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { rilevazioniRoutes } from './routes/rilevazioni';
 import { screeningRoutes } from './routes/screening';
-import { BASE_PATH, ServiceSettings } from './settings';
+import { ServiceSettings } from './settings';
 import { addInjectionHook, InjectedReplies, testControlRoutes } from './test-controls';
 import { Throttle } from './throttle';
+import { validationMessage, VALIDATOR_OPTIONS } from './validation';
 
 /** Every body but a recording's is a few short members; the recording routes raise it. */
 export const SMALL_BODY_LIMIT = 4 * 1024;
@@ -42,8 +45,14 @@ export async function buildServiceApp(
       // Node looks for overdue requests only this often (30 s unless told).
       connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.requestTimeoutMs / 4)),
     },
+    // Bodies are checked against the contract's schemas by Fastify's own validator.
+    ajv: { customOptions: VALIDATOR_OPTIONS },
   });
-  const store = new ServiceStore(settings.dbPath, { now, busyWaitMs: settings.busyWaitMs });
+  const store = new ServiceStore(settings.dbPath, {
+    now,
+    busyWaitMs: settings.busyWaitMs,
+    pinLock: settings.pinLock,
+  });
   const codec = new FieldCodec(settings.fieldCodecKey);
   const injected = new InjectedReplies();
   const throttle = new Throttle(settings.throttle.windowMs, now);
@@ -62,6 +71,12 @@ export async function buildServiceApp(
         'Service Unavailable',
         'Servizio occupato: riprovare tra poco.',
       );
+    }
+    if (error.validation) {
+      const part = error.validationContext ?? 'body';
+      const data = part === 'params' ? request.params : request.body;
+      const schema = request.routeOptions.schema?.[part];
+      return badRequest(reply, validationMessage(error.validation, part, data, schema));
     }
     const statusCode = error.statusCode ?? 500;
     if (statusCode < 500) {
@@ -82,24 +97,24 @@ export async function buildServiceApp(
   if (settings.testMode) {
     addInjectionHook(app, injected);
   }
+  // After the routes' access checks (onRequest), before any body is read.
+  app.addHook('preParsing', requireUtf8);
 
   await app.register(
     async (api) => {
       await api.register(healthRoutes);
-      await api.register(authRoutes, { prefix: '/auth', store, throttle, limits, bearer });
-      await api.register(
-        async (screening) => {
-          screening.addHook('onRequest', bearer);
-          await screening.register(screeningRoutes, { store, codec, throttle, limits });
-          await screening.register(rilevazioniRoutes, { store, codec });
-        },
-        { prefix: '/screening' },
-      );
+      await api.register(authRoutes, { store, throttle, limits, bearer });
+      // Every /screening/ route wants a bearer token.
+      await api.register(async (screening) => {
+        screening.addHook('onRequest', bearer);
+        await screening.register(screeningRoutes, { store, codec, throttle, limits });
+        await screening.register(rilevazioniRoutes, { store, codec });
+      });
       if (settings.testMode) {
         await api.register(testControlRoutes, { store, injected, throttle });
       }
     },
-    { prefix: BASE_PATH },
+    { prefix: SERVICE_BASE_PATH },
   );
 
   if (settings.staticDir) {
@@ -113,7 +128,7 @@ export async function buildServiceApp(
     if (
       settings.staticDir &&
       request.method === 'GET' &&
-      !path.startsWith(BASE_PATH) &&
+      !path.startsWith(SERVICE_BASE_PATH) &&
       !lastSegment.includes('.')
     ) {
       return reply.type('text/html').sendFile('index.html');

@@ -4,15 +4,13 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { Doctor } from '../../src/app/core/service-contract/messages';
+import type { StoredRecording } from '../../src/app/core/service-contract/test-controls';
 import seedData from '../seed/demo-data.json';
 import { hashPinSync, PinHash } from './pin-hash';
+import { DEFAULT_PIN_LOCK, PinLockSettings } from './settings';
 
-export interface Doctor {
-  id_reg: number | string;
-  codice_fiscale: string;
-  nome: string;
-  cognome: string;
-}
+export type { Doctor, StoredRecording };
 
 export interface SeedOperator {
   label: string;
@@ -32,14 +30,6 @@ export interface PinState extends PinHash {
   locked: boolean;
 }
 
-export interface StoredRecording {
-  operatore: string;
-  guid: string;
-  id: number;
-  received_at: string;
-  record: Record<string, unknown>;
-}
-
 export interface TokenState {
   operator: string;
   issuedAt: number;
@@ -52,6 +42,7 @@ export interface StoreOptions {
   now: () => number;
   /** How long a write retries while another connection holds the write lock. */
   busyWaitMs: number;
+  pinLock: PinLockSettings;
 }
 
 /** A write that could not get the database's write lock in time; the request may be repeated. */
@@ -66,8 +57,11 @@ export class StoreBusyError extends Error {
 
 export const seed: Seed = seedData;
 
-/** Consecutive refusals after which an operator can no longer log in. */
+/** Consecutive refusals after which an operator is locked out for a while. */
 export const PIN_ATTEMPT_LIMIT = 5;
+
+/** Doublings of the lockout beyond which it stays at its longest (and the arithmetic stays exact). */
+const MAX_LOCK_DOUBLINGS = 30;
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS operators (
@@ -78,7 +72,10 @@ const SCHEMA = `
     pin_salt TEXT NOT NULL,
     pin_hash TEXT NOT NULL,
     failed_pins INTEGER NOT NULL DEFAULT 0,
-    locked INTEGER NOT NULL DEFAULT 0
+    -- epoch milliseconds until which the operator is locked out; NULL when never locked
+    locked_until INTEGER,
+    -- lockouts since the last accepted PIN, which each lockout doubles
+    locks INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS tokens (
     token_hash TEXT PRIMARY KEY,
@@ -122,13 +119,18 @@ export class ServiceStore {
   private readonly db: Database.Database;
   private readonly now: () => number;
   private readonly busyWaitMs: number;
+  private readonly pinLock: PinLockSettings;
 
-  constructor(path: string, options: StoreOptions = { now: Date.now, busyWaitMs: 2000 }) {
+  constructor(
+    path: string,
+    options: StoreOptions = { now: Date.now, busyWaitMs: 2000, pinLock: DEFAULT_PIN_LOCK },
+  ) {
     if (path !== ':memory:') {
       mkdirSync(dirname(path), { recursive: true });
     }
     this.now = options.now;
     this.busyWaitMs = options.busyWaitMs;
+    this.pinLock = options.pinLock;
     // No synchronous busy wait: it would stall every request while a lock is held elsewhere.
     // Writes retry asynchronously instead (write below).
     this.db = new Database(path, { timeout: 0 });
@@ -149,11 +151,25 @@ export class ServiceStore {
     };
   }
 
-  /** Databases made before tokens had to be confirmed by the PIN: their tokens count as unconfirmed. */
   private migrate(): void {
-    const columns = this.db.pragma('table_info(tokens)') as { name: string }[];
-    if (!columns.some((column) => column.name === 'verified_at')) {
+    const columnsOf = (table: string) =>
+      (this.db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name);
+    // Databases made before tokens had to be confirmed by the PIN: their tokens count as unconfirmed.
+    if (!columnsOf('tokens').includes('verified_at')) {
       this.db.exec('ALTER TABLE tokens ADD COLUMN verified_at TEXT');
+    }
+    // Databases made when a lockout lasted until a reset: a lock in force ends like a first one.
+    if (columnsOf('operators').includes('locked')) {
+      this.db.transaction(() => {
+        this.db.exec(`ALTER TABLE operators ADD COLUMN locked_until INTEGER;
+          ALTER TABLE operators ADD COLUMN locks INTEGER NOT NULL DEFAULT 0`);
+        this.db
+          .prepare(
+            'UPDATE operators SET locked_until = ?, locks = 1, failed_pins = 0 WHERE locked = 1',
+          )
+          .run(this.now() + this.pinLock.firstMs);
+        this.db.exec('ALTER TABLE operators DROP COLUMN locked');
+      })();
     }
   }
 
@@ -277,18 +293,23 @@ export class ServiceStore {
   tokenState(hash: string): TokenState | undefined {
     const row = this.db
       .prepare(
-        `SELECT t.operator, t.issued_at, t.verified_at, o.locked
+        `SELECT t.operator, t.issued_at, t.verified_at, o.locked_until
          FROM tokens t JOIN operators o ON o.codice_fiscale = t.operator WHERE t.token_hash = ?`,
       )
       .get(hash) as
-      | { operator: string; issued_at: string; verified_at: string | null; locked: number }
+      | {
+          operator: string;
+          issued_at: string;
+          verified_at: string | null;
+          locked_until: number | null;
+        }
       | undefined;
     return (
       row && {
         operator: row.operator,
         issuedAt: Date.parse(row.issued_at),
         verifiedAt: timeOf(row.verified_at),
-        locked: row.locked === 1,
+        locked: this.isLocked(row.locked_until),
       }
     );
   }
@@ -297,45 +318,70 @@ export class ServiceStore {
     return this.tokenState(hash)?.operator;
   }
 
+  private isLocked(lockedUntil: number | null): boolean {
+    return lockedUntil !== null && lockedUntil > this.now();
+  }
+
   pinState(operator: string): PinState | undefined {
     const row = this.db
       .prepare(
-        'SELECT pin_salt, pin_hash, failed_pins, locked FROM operators WHERE codice_fiscale = ?',
+        'SELECT pin_salt, pin_hash, failed_pins, locked_until FROM operators WHERE codice_fiscale = ?',
       )
       .get(operator) as
-      { pin_salt: string; pin_hash: string; failed_pins: number; locked: number } | undefined;
+      | { pin_salt: string; pin_hash: string; failed_pins: number; locked_until: number | null }
+      | undefined;
     return (
       row && {
         salt: row.pin_salt,
         hash: row.pin_hash,
         failedAttempts: row.failed_pins,
-        locked: row.locked === 1,
+        locked: this.isLocked(row.locked_until),
       }
     );
   }
 
-  /** Counts a refusal in one statement, so parallel attempts cannot slip past the limit; true once locked. */
+  /**
+   * Counts a refusal in one statement, so parallel attempts cannot slip past the limit; true
+   * when the operator is locked. The refusal that reaches the limit locks for the first period,
+   * doubled for every lock since the last accepted PIN, and starts the count again. A refusal
+   * that finds the operator locked (a parallel attempt) neither counts nor locks longer.
+   */
   async recordPinFailure(operator: string): Promise<boolean> {
+    const now = this.now();
     const row = await this.write(
       () =>
         this.db
           .prepare(
-            `UPDATE operators SET failed_pins = failed_pins + 1,
-               locked = CASE WHEN failed_pins + 1 >= ? THEN 1 ELSE locked END
-             WHERE codice_fiscale = ? RETURNING locked`,
+            `UPDATE operators SET
+               failed_pins = CASE WHEN failed_pins + 1 >= @limit THEN 0 ELSE failed_pins + 1 END,
+               locks = CASE WHEN failed_pins + 1 >= @limit THEN locks + 1 ELSE locks END,
+               locked_until = CASE WHEN failed_pins + 1 >= @limit
+                 THEN @now + MIN(@max, @first << MIN(locks, @doublings)) ELSE locked_until END
+             WHERE codice_fiscale = @operator AND (locked_until IS NULL OR locked_until <= @now)
+             RETURNING locked_until`,
           )
-          .get(PIN_ATTEMPT_LIMIT, operator) as { locked: number } | undefined,
+          .get({
+            limit: PIN_ATTEMPT_LIMIT,
+            now,
+            first: this.pinLock.firstMs,
+            max: this.pinLock.maxMs,
+            doublings: MAX_LOCK_DOUBLINGS,
+            operator,
+          }) as { locked_until: number | null } | undefined,
     );
-    return row?.locked === 1;
+    return row === undefined || this.isLocked(row.locked_until);
   }
 
-  /** Clears the failure count unless the operator got locked meanwhile; false when locked. */
+  /** Clears the failure and lock counts unless the operator got locked meanwhile; false when locked. */
   async recordPinSuccess(operator: string): Promise<boolean> {
     const changes = await this.write(
       () =>
         this.db
-          .prepare('UPDATE operators SET failed_pins = 0 WHERE codice_fiscale = ? AND locked = 0')
-          .run(operator).changes,
+          .prepare(
+            `UPDATE operators SET failed_pins = 0, locks = 0
+             WHERE codice_fiscale = ? AND (locked_until IS NULL OR locked_until <= ?)`,
+          )
+          .run(operator, this.now()).changes,
     );
     return changes > 0;
   }

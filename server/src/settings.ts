@@ -12,6 +12,14 @@ export interface ThrottleSettings {
   perAddress: number;
 }
 
+/** How long a lockout lasts: `firstMs`, doubled for each lock since the last accepted PIN, at most `maxMs`. */
+export interface PinLockSettings {
+  firstMs: number;
+  maxMs: number;
+}
+
+export const DEFAULT_PIN_LOCK: PinLockSettings = { firstMs: 15 * 60_000, maxMs: 24 * 3600_000 };
+
 export interface ServiceSettings {
   host: string;
   port: number;
@@ -26,6 +34,8 @@ export interface ServiceSettings {
   /** How long a token serves after it was issued, or after check_pin last accepted the PIN with it. */
   tokenTtlMs: number;
   throttle: ThrottleSettings;
+  /** How long five wrong PINs in a row lock an operator out, growing with repeated lockouts. */
+  pinLock: PinLockSettings;
   /** Longest time for receiving a whole request. */
   requestTimeoutMs: number;
   /** A connection that sends or receives nothing for this long is closed. */
@@ -36,7 +46,6 @@ export interface ServiceSettings {
   trustProxy: boolean;
 }
 
-export const BASE_PATH = '/wsZeltoScreening/rest';
 /** The prefix the app puts before the operator's e-mail address in `identificativo`. */
 export const IDENTIFIER_PREFIX = `${environment.prefix}:`;
 
@@ -120,6 +129,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
         throttle.pinRefusalsPerCode,
       ),
       perAddress: countFrom(env, 'SERVICE_THROTTLE_PER_ADDRESS', throttle.perAddress),
+    },
+    pinLock: {
+      firstMs: countFrom(env, 'SERVICE_PIN_LOCK_S', DEFAULT_PIN_LOCK.firstMs / SECOND) * SECOND,
+      maxMs: countFrom(env, 'SERVICE_PIN_LOCK_MAX_S', DEFAULT_PIN_LOCK.maxMs / SECOND) * SECOND,
     },
     requestTimeoutMs: countFrom(env, 'SERVICE_REQUEST_TIMEOUT_S', 120) * SECOND,
     idleTimeoutMs:

@@ -1,16 +1,21 @@
 // Test mode only: reset to the seed, a look at what was received, and replies forced to fail
 // in chosen ways so that the app's failure paths can be driven end to end.
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { EndpointName, TestControlPath } from '../../src/app/core/service-contract/paths';
+import {
+  ControlReply,
+  NextReplyRequest,
+  RecordingsReply,
+} from '../../src/app/core/service-contract/test-controls';
 import { ServiceStore } from './db';
-import { badRequest } from './replies';
 import { Throttle } from './throttle';
-import { checkNextReply, InjectableEndpoint, NextReplyRequest } from './validation';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Name under which a test can inject the next reply of this route. */
-    endpoint?: InjectableEndpoint;
+    endpoint?: EndpointName;
   }
 }
 
@@ -18,7 +23,7 @@ const DEFAULT_DELAY_MS = 2000;
 
 /** Queued replies per endpoint; each request of that endpoint takes the oldest one. */
 export class InjectedReplies {
-  private readonly queues = new Map<InjectableEndpoint, NextReplyRequest[]>();
+  private readonly queues = new Map<EndpointName, NextReplyRequest[]>();
 
   add(next: NextReplyRequest): void {
     const queue = this.queues.get(next.endpoint) ?? [];
@@ -26,7 +31,7 @@ export class InjectedReplies {
     this.queues.set(next.endpoint, queue);
   }
 
-  take(endpoint: InjectableEndpoint): NextReplyRequest | undefined {
+  take(endpoint: EndpointName): NextReplyRequest | undefined {
     return this.queues.get(endpoint)?.shift();
   }
 
@@ -59,28 +64,33 @@ export function addInjectionHook(app: FastifyInstance, injected: InjectedReplies
   });
 }
 
-export async function testControlRoutes(
-  app: FastifyInstance,
-  options: { store: ServiceStore; injected: InjectedReplies; throttle: Throttle },
-): Promise<void> {
+export const testControlRoutes: FastifyPluginAsyncTypebox<{
+  store: ServiceStore;
+  injected: InjectedReplies;
+  throttle: Throttle;
+}> = async (app, options) => {
   const { store, injected, throttle } = options;
 
-  app.post('/__test/reset', async () => {
+  app.post(TestControlPath.reset, { schema: { response: { 200: ControlReply } } }, async () => {
     await store.reset();
     injected.clear();
     throttle.clear();
     return { ok: true };
   });
 
-  app.post('/__test/next-reply', async (request, reply) => {
-    const checked = checkNextReply(request.body);
-    if (checked.error !== undefined) {
-      return badRequest(reply, checked.error);
-    }
-    injected.add(checked.value);
-    return { ok: true };
-  });
+  app.post(
+    TestControlPath.nextReply,
+    { schema: { body: NextReplyRequest, response: { 200: ControlReply } } },
+    async (request) => {
+      injected.add(request.body);
+      return { ok: true };
+    },
+  );
 
   // Recordings as the service keeps them (decoded), so tests can check what arrived.
-  app.get('/__test/rilevazioni', async () => ({ rilevazioni: store.recordings() }));
-}
+  app.get(
+    TestControlPath.rilevazioni,
+    { schema: { response: { 200: RecordingsReply } } },
+    async () => ({ rilevazioni: store.recordings() }),
+  );
+};

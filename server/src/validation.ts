@@ -1,42 +1,18 @@
-// Shapes of the request bodies. Each check returns the value, or the first problem found,
-// worded so that the 400 reply names the member at fault.
-
-export type Checked<T> = { value: T; error?: undefined } | { error: string; value?: undefined };
-
-type Kind = 'text' | 'boolean' | 'integer' | 'id_reg' | 'iso_datetime' | 'date' | 'uuid';
-
-interface Rule {
-  kind: Kind;
-  required?: boolean;
-}
-
-type Rules = Record<string, Rule>;
+// What the contract's schemas cannot say by themselves: the checks behind its formats, and the
+// wording of a refused body, which names the member at fault as the service always has.
+import type { FastifySchemaValidationError } from 'fastify';
+import { Format, FormatName } from '../../src/app/core/service-contract/formats';
+import { MAX_TEXT_LENGTH, PHOTO_MEMBER } from '../../src/app/core/service-contract/text-limits';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ISO_DATETIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const LOCAL_ID = /^\d{1,15}$/;
 
 /** Years a recording, a birth or a document expiry can fall in. */
 const FIRST_YEAR = 1900;
 const LAST_YEAR = 2999;
-
-/**
- * Longest text member on the wire: well above an encoded name, address or document number, far
- * below what would let one member fill the body. The photograph alone is bounded by the body limit.
- */
-export const MAX_TEXT_LENGTH = 1024;
-export const PHOTO_MEMBER = 'esito_prelievo_foto';
-
-const KIND_PROBLEM: Record<Kind, string> = {
-  text: 'must be a string',
-  boolean: 'must be true or false',
-  integer: 'must be a non-negative integer',
-  id_reg: 'must be a number or a string',
-  iso_datetime: 'must be a real date and time as ISO 8601 text, e.g. 2026-12-30T22:30:00.000Z',
-  date: 'must be a real date as YYYY-MM-DD, or empty',
-  uuid: 'must be a UUID string',
-};
 
 /** True when the day exists (30 February does not) in a year the service accepts. */
 function isRealDay(year: number, month: number, day: number): boolean {
@@ -47,7 +23,7 @@ function isRealDay(year: number, month: number, day: number): boolean {
 }
 
 /** Parses the text back field by field: a pattern alone lets 24:00 or 2026-02-30 through. */
-function isRealDateTime(text: string): boolean {
+export function isRealDateTime(text: string): boolean {
   const parts = ISO_DATETIME.exec(text);
   if (!parts) {
     return false;
@@ -64,231 +40,177 @@ function isRealDateTime(text: string): boolean {
   );
 }
 
-function isCalendarDateOrEmpty(text: string): boolean {
+export function isCalendarDateOrEmpty(text: string): boolean {
   const parts = CALENDAR_DATE.exec(text);
   return (
     text === '' || (!!parts && isRealDay(Number(parts[1]), Number(parts[2]), Number(parts[3])))
   );
 }
 
-function fits(kind: Kind, value: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'integer':
-      return Number.isSafeInteger(value) && (value as number) >= 0;
-    case 'id_reg':
-      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-    case 'iso_datetime':
-      return typeof value === 'string' && isRealDateTime(value);
-    case 'date':
-      return typeof value === 'string' && isCalendarDateOrEmpty(value);
-    case 'uuid':
-      return typeof value === 'string' && UUID.test(value);
-  }
-}
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function check<T>(body: unknown, rules: Rules, unknownAllowed: boolean): Checked<T> {
-  if (!isPlainObject(body)) {
-    return { error: 'body: must be a JSON object' };
-  }
-  if (!unknownAllowed) {
-    const unknown = Object.keys(body).filter((name) => !Object.hasOwn(rules, name));
-    if (unknown.length > 0) {
-      return { error: `unknown member: ${unknown.join(', ')}` };
-    }
-  }
-  const tooLong = Object.entries(body).find(
-    ([name, value]) =>
-      name !== PHOTO_MEMBER && typeof value === 'string' && value.length > MAX_TEXT_LENGTH,
-  );
-  if (tooLong) {
-    return { error: `${tooLong[0]}: must be at most ${MAX_TEXT_LENGTH} characters` };
-  }
-  for (const [name, rule] of Object.entries(rules)) {
-    if (!Object.hasOwn(body, name)) {
-      if (rule.required) {
-        return { error: `${name}: required` };
-      }
-      continue;
-    }
-    if (!fits(rule.kind, body[name])) {
-      return { error: `${name}: ${KIND_PROBLEM[rule.kind]}` };
-    }
-  }
-  return { value: body as T };
-}
-
-const text: Rule = { kind: 'text' };
-const requiredText: Rule = { kind: 'text', required: true };
-
-/** The members of a recording that travel encoded with the field codec. */
-export const ENCODED_MEMBERS = [
-  'cognome',
-  'nome',
-  'tipo_doc',
-  'identificativo',
-  'identificativo_doc',
-  'numero_tessera_sanitaria',
-  'codice_fiscale',
-  'email',
-  'numero_telefono',
-  'codice_fiscale_master',
-  'numero_telefono_master',
-] as const;
-
-const RECORDING_RULES: Rules = {
-  id: { kind: 'integer', required: true },
-  guid: { kind: 'uuid', required: true },
-  identificativo: requiredText,
-  tipo: text,
-  sorgente: text,
-  ruolo: text,
-  sync: { kind: 'boolean' },
-  codice_fiscale_master: text,
-  numero_telefono_master: text,
-  app_version: text,
-  id_reg: { kind: 'id_reg' },
-  nick_name: text,
-  codice_fiscale: text,
-  numero_tessera_sanitaria: text,
-  numero_telefono: text,
-  cognome: text,
-  nome: text,
-  email: text,
-  tipo_doc: text,
-  identificativo_doc: text,
-  scadenza_doc: { kind: 'date' },
-  data_di_nascita: { kind: 'date' },
-  data_rilevazione: { kind: 'iso_datetime' },
-  ora_rilevazione: text,
-  test_rapido: text,
-  esito_test_rapido: text,
-  ordinato_prelievo: text,
-  ricevuto_esito_prelievo: text,
-  prescritto_hcv_rna: text,
-  eseguito_hcv_rna: text,
-  esito_prelievo: text,
-  prescritta_visita: text,
-  visita: text,
-  inizio_trattamento: text,
-  fine_trattamento: text,
-  esito_prelievo_foto: text,
+type FormatCheck = (
+  | { type: 'string'; validate: (text: string) => boolean }
+  | { type: 'number'; validate: (value: number) => boolean }
+) & {
+  /** What a value of the format is, for the refusal: "<member>: must be <this>". */
+  is: string;
 };
 
-export interface RecordingBody extends Record<string, unknown> {
-  id: number;
-  guid: string;
-  identificativo: string;
-  codice_fiscale_master?: string;
+const FORMAT_CHECKS: Record<FormatName, FormatCheck> = {
+  [Format.dateTime]: {
+    type: 'string',
+    validate: isRealDateTime,
+    is: 'a real date and time as ISO 8601 text, e.g. 2026-12-30T22:30:00.000Z',
+  },
+  [Format.dateOrEmpty]: {
+    type: 'string',
+    validate: isCalendarDateOrEmpty,
+    is: 'a real date as YYYY-MM-DD, or empty',
+  },
+  [Format.guid]: {
+    type: 'string',
+    validate: (text: string) => UUID.test(text),
+    is: 'a UUID string',
+  },
+  [Format.safeInteger]: {
+    type: 'number',
+    validate: (value: number) => Number.isSafeInteger(value),
+    is: 'a non-negative integer',
+  },
+  [Format.localId]: {
+    type: 'string',
+    validate: (text: string) => LOCAL_ID.test(text),
+    is: 'the decimal local id',
+  },
+};
+
+/** The formats for the validator, by name. */
+export const FORMATS = Object.fromEntries(
+  Object.entries(FORMAT_CHECKS).map(([name, { is: _is, ...format }]) => [name, format]),
+);
+
+/**
+ * Options of the validator that keep a body as it came: no coercion ("5" stays text and is
+ * refused as an id), no members removed or defaulted, and every problem reported so that the
+ * first one in the order below can be named. Bodies are small and flat, so reporting them all
+ * costs little.
+ */
+export const VALIDATOR_OPTIONS = {
+  coerceTypes: false,
+  removeAdditional: false,
+  useDefaults: false,
+  allErrors: true,
+  formats: FORMATS,
+} as const;
+
+interface MemberSchema {
+  type?: string;
+  format?: string;
+  anyOf?: MemberSchema[];
+  properties?: Record<string, MemberSchema>;
 }
 
-export function checkRecording(body: unknown): Checked<RecordingBody> {
-  return check<RecordingBody>(body, RECORDING_RULES, false);
-}
-
-export interface TokenRequest {
-  codice_fiscale: string;
-  numero_telefono: string;
-}
-
-export function checkTokenRequest(body: unknown): Checked<TokenRequest> {
-  return check<TokenRequest>(
-    body,
-    { codice_fiscale: requiredText, numero_telefono: requiredText },
-    true,
-  );
-}
-
-export interface OperatorRequest {
-  codice_fiscale: string;
-}
-
-/** get_abilitato and get_responsabili: the operator's fiscal code. */
-export function checkOperatorRequest(body: unknown): Checked<OperatorRequest> {
-  return check<OperatorRequest>(body, { codice_fiscale: requiredText }, true);
-}
-
-export interface PinRequest {
-  codice_fiscale: string;
-  pin: string;
-  token: string;
-  app_version?: string;
-}
-
-export function checkPinRequest(body: unknown): Checked<PinRequest> {
-  return check<PinRequest>(
-    body,
-    { codice_fiscale: requiredText, pin: requiredText, token: requiredText, app_version: text },
-    true,
-  );
-}
-
-export interface DeleteRequest {
-  guid?: string;
-}
-
-/** The delete body is the recording as the device holds it; only its guid is used. */
-export function checkDeleteRequest(body: unknown): Checked<DeleteRequest> {
-  return body === undefined || body === null
-    ? { value: {} }
-    : check<DeleteRequest>(body, { guid: text }, true);
-}
-
-const LOCAL_ID = /^\d{1,15}$/;
-
-export function checkLocalId(text: string): Checked<number> {
-  return LOCAL_ID.test(text)
-    ? { value: Number(text) }
-    : { error: 'id: must be the decimal local id' };
-}
-
-export const INJECTABLE_ENDPOINTS = [
-  'get_token',
-  'check_pin',
-  'get_responsabili',
-  'create_rilevazione_hcv',
-  'delete_rilevazione_hcv',
-  'get_abilitato',
-  'get_codici_rapidi',
-] as const;
-export type InjectableEndpoint = (typeof INJECTABLE_ENDPOINTS)[number];
-
-export const INJECTED_REPLIES = ['error500', 'empty', 'malformed', 'delay'] as const;
-export type InjectedReplyKind = (typeof INJECTED_REPLIES)[number];
-
-export interface NextReplyRequest {
-  endpoint: InjectableEndpoint;
-  reply: InjectedReplyKind;
-  ms?: number;
-}
-
-export const MAX_DELAY_MS = 60_000;
-
-export function checkNextReply(body: unknown): Checked<NextReplyRequest> {
-  const checked = check<NextReplyRequest>(
-    body,
-    { endpoint: requiredText, reply: requiredText, ms: { kind: 'integer' } },
-    false,
-  );
-  if (checked.error !== undefined) {
-    return checked;
+/** What a member of that schema is, for "<member>: must be <this>". */
+function describe(schema: MemberSchema | undefined): string {
+  if (schema?.format !== undefined && schema.format in FORMAT_CHECKS) {
+    return FORMAT_CHECKS[schema.format as FormatName].is;
   }
-  const { endpoint, reply, ms } = checked.value;
-  if (!(INJECTABLE_ENDPOINTS as readonly string[]).includes(endpoint)) {
-    return { error: `endpoint: must be one of ${INJECTABLE_ENDPOINTS.join(', ')}` };
+  if (schema?.anyOf) {
+    return schema.anyOf.map(describe).join(' or ');
   }
-  if (!(INJECTED_REPLIES as readonly string[]).includes(reply)) {
-    return { error: `reply: must be one of ${INJECTED_REPLIES.join(', ')}` };
+  switch (schema?.type) {
+    case 'boolean':
+      return 'true or false';
+    case 'integer':
+      return 'a non-negative integer';
+    case 'number':
+      return 'a number';
+    default:
+      return 'a string';
   }
-  if (ms !== undefined && ms > MAX_DELAY_MS) {
-    return { error: `ms: must be at most ${MAX_DELAY_MS}` };
-  }
-  return checked;
+}
+
+/** The members a message names, in the order their problems are reported. */
+function propertiesOf(schema: MemberSchema | undefined): Record<string, MemberSchema> {
+  return schema?.properties ?? schema?.anyOf?.find((s) => s.properties)?.properties ?? {};
+}
+
+/** The order of the problems, as the checks always ran: the first one found is the one named. */
+const Rank = { Unknown: 0, TooLong: 1, Member: 2, Value: 3, Whole: 4 } as const;
+type Rank = (typeof Rank)[keyof typeof Rank];
+
+function memberOf(error: FastifySchemaValidationError): string | undefined {
+  const segment = error.instancePath.split('/')[1];
+  return segment?.replaceAll('~1', '/').replaceAll('~0', '~');
+}
+
+/**
+ * The 400 message for a refused part of a request (its body or its path): one problem, the
+ * first of unknown members, texts over the limit (in the body's order), a member missing or of
+ * the wrong kind (in the message's order), then a value out of range.
+ */
+export function validationMessage(
+  errors: readonly FastifySchemaValidationError[],
+  part: string,
+  data: unknown,
+  schema: unknown,
+): string {
+  const properties = propertiesOf(schema as MemberSchema | undefined);
+  const order = Object.keys(properties);
+  const members = (typeof data === 'object' && data !== null ? data : {}) as Record<
+    string,
+    unknown
+  >;
+  const sent = Object.keys(members);
+  // A text over the limit is named as such whatever else is wrong with it (as an id, a date).
+  const tooLong = (member: string) => {
+    const value = members[member];
+    return (
+      member !== PHOTO_MEMBER && typeof value === 'string' && [...value].length > MAX_TEXT_LENGTH
+    );
+  };
+  const unknown = errors
+    .filter((e) => e.keyword === 'additionalProperties')
+    .map((e) => String(e.params['additionalProperty']));
+  const found = errors.map((error): [Rank, number, string] => {
+    const member = memberOf(error);
+    if (error.keyword === 'additionalProperties') {
+      return [Rank.Unknown, 0, `unknown member: ${unknown.join(', ')}`];
+    }
+    if (error.keyword === 'required') {
+      const missing = String(error.params['missingProperty']);
+      return [Rank.Member, order.indexOf(missing), `${missing}: required`];
+    }
+    if (member === undefined) {
+      return [Rank.Whole, 0, `${part}: must be a JSON object`];
+    }
+    if (error.keyword === 'maxLength' || tooLong(member)) {
+      return [
+        Rank.TooLong,
+        sent.indexOf(member),
+        `${member}: must be at most ${MAX_TEXT_LENGTH} characters`,
+      ];
+    }
+    switch (error.keyword) {
+      case 'enum':
+        return [
+          Rank.Value,
+          order.indexOf(member),
+          `${member}: must be one of ${(error.params['allowedValues'] as unknown[]).join(', ')}`,
+        ];
+      case 'maximum':
+        return [
+          Rank.Value,
+          order.indexOf(member),
+          `${member}: must be at most ${error.params['limit']}`,
+        ];
+      default:
+        return [
+          Rank.Member,
+          order.indexOf(member),
+          `${member}: must be ${describe(properties[member])}`,
+        ];
+    }
+  });
+  found.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  return found[0]?.[2] ?? `${part}: not valid`;
 }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { environment } from '../../src/environments/environment.development';
 import { PIN_ATTEMPT_LIMIT } from '../src/db';
 import { loadSettings } from '../src/settings';
-import { MAX_DELAY_MS } from '../src/validation';
+import { MAX_DELAY_MS } from '../../src/app/core/service-contract/paths';
 import { FARMACISTA, RunningService, startService } from './support/service';
 
 describe('settings', () => {
@@ -29,6 +29,7 @@ describe('settings', () => {
       idleTimeoutMs: 30_000,
       busyWaitMs: 2000,
       trustProxy: false,
+      pinLock: { firstMs: 900_000, maxMs: 86_400_000 },
     });
     expect(settings.throttle.pinRefusalsPerCode).toBeLessThan(PIN_ATTEMPT_LIMIT);
     expect(settings.corsOrigins).toEqual(
@@ -60,6 +61,8 @@ describe('settings', () => {
     ['SERVICE_IDLE_TIMEOUT_S', '10', 'idleTimeoutMs', 10_000],
     ['SERVICE_BUSY_WAIT_MS', '500', 'busyWaitMs', 500],
     ['SERVICE_TRUST_PROXY', '1', 'trustProxy', true],
+    ['SERVICE_PIN_LOCK_S', '60', 'pinLock', { firstMs: 60_000, maxMs: 86_400_000 }],
+    ['SERVICE_PIN_LOCK_MAX_S', '3600', 'pinLock', { firstMs: 900_000, maxMs: 3_600_000 }],
   ])('takes %s=%s', (name, value, setting, expected) => {
     expect(
       loadSettings({ [name]: value })[setting as keyof ReturnType<typeof loadSettings>],

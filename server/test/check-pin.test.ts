@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SeedOperator } from '../src/db';
-import { FARMACISTA, MEDICO_TRE, RunningService, startService } from './support/service';
+import { loadSettings } from '../src/settings';
+import {
+  encodedBody,
+  FARMACISTA,
+  MEDICO_TRE,
+  plainRecording,
+  RunningService,
+  startService,
+} from './support/service';
 
 let service: RunningService;
 
@@ -18,8 +26,9 @@ function checkPin(
   pin: string,
   bodyToken = token,
   codiceFiscale = operator.codice_fiscale,
+  target = service,
 ) {
-  return service.post(
+  return target.post(
     '/screening/check_pin',
     { codice_fiscale: codiceFiscale, pin, token: bodyToken, app_version: '12' },
     { token },
@@ -114,7 +123,7 @@ describe('check_pin', () => {
     expect((await checkPin(FARMACISTA, token, FARMACISTA.pin)).json.status).toBe(true);
   });
 
-  it('is unlocked by a reset of the service data', async () => {
+  it('is unlocked by a reset of the service data before the lock ends', async () => {
     const token = await service.login(FARMACISTA);
     for (let i = 0; i < 5; i++) {
       await checkPin(FARMACISTA, token, WRONG_PIN);
@@ -142,5 +151,102 @@ describe('check_pin', () => {
     const reply = await service.post('/screening/check_pin', body, { token });
     expect(reply.status).toBe(400);
     expect(reply.json.message).toContain(member);
+  });
+});
+
+describe('lockout', () => {
+  // The limits of a deployment: three refusals per operator and window of 15 minutes.
+  const { throttle } = loadSettings({});
+  const MINUTE = 60_000;
+  const LOCKED = /bloccato/;
+  let guarded: RunningService;
+
+  beforeAll(async () => {
+    guarded = await startService({ throttle });
+  });
+  afterAll(() => guarded.close());
+  beforeEach(async () => {
+    await guarded.post('/__test/reset');
+  });
+
+  /**
+   * What anyone who knows the fiscal code and phone can do: a token of their own, then wrong
+   * PINs spaced across throttle windows until five in a row are refused.
+   */
+  async function lockOut(target = guarded): Promise<void> {
+    const stranger = await target.login(FARMACISTA);
+    const wrong = () => checkPin(FARMACISTA, stranger, WRONG_PIN, stranger, undefined, target);
+    for (let i = 0; i < throttle.pinRefusalsPerCode; i++) {
+      expect((await wrong()).json.err_status_message.description).toBe('PIN errato');
+    }
+    expect((await wrong()).status).toBe(429);
+    target.advance(throttle.windowMs);
+    expect((await wrong()).json.err_status_message.description).toBe('PIN errato');
+    expect((await wrong()).json.err_status_message.description).toMatch(LOCKED);
+  }
+
+  /** Whether the operator's own confirmed session works: a recording, then the PIN again. */
+  async function sessionWorks(token: string, target = guarded): Promise<boolean> {
+    const created = await target.post(
+      '/screening/create_rilevazione_hcv',
+      encodedBody(target.codec, plainRecording(FARMACISTA)),
+      { token },
+    );
+    const pin = await checkPin(FARMACISTA, token, FARMACISTA.pin, token, undefined, target);
+    if (created.status === 200) {
+      expect(pin.json.status).toBe(true);
+      return true;
+    }
+    expect(created.status).toBe(401);
+    expect(created.json.message).toMatch(LOCKED);
+    expect(pin.json).toEqual({
+      status: false,
+      err_status_message: { description: expect.stringMatching(LOCKED) },
+    });
+    return false;
+  }
+
+  it('locks out for 15 minutes, answering the lock meanwhile, then ends by itself', async () => {
+    const own = await guarded.session(FARMACISTA);
+    await lockOut();
+    expect(await sessionWorks(own)).toBe(false);
+    guarded.advance(15 * MINUTE - 1000);
+    expect(await sessionWorks(own)).toBe(false);
+    guarded.advance(1000);
+    expect(await sessionWorks(own)).toBe(true);
+  });
+
+  it('doubles the lock for each lockout without an accepted PIN between, and starts again after one', async () => {
+    const own = await guarded.session(FARMACISTA);
+    await lockOut();
+    guarded.advance(15 * MINUTE);
+    await lockOut();
+    guarded.advance(30 * MINUTE - 1000);
+    expect(await sessionWorks(own)).toBe(false);
+    guarded.advance(1000);
+    expect(await sessionWorks(own)).toBe(true);
+
+    // The PIN was accepted: the next lockout is a first one again.
+    guarded.advance(throttle.windowMs);
+    await lockOut();
+    guarded.advance(15 * MINUTE);
+    expect(await sessionWorks(own)).toBe(true);
+  });
+
+  it('never locks for longer than the longest lock', async () => {
+    const capped = await startService({
+      throttle,
+      pinLock: { firstMs: 15 * MINUTE, maxMs: 40 * MINUTE },
+    });
+    try {
+      const own = await capped.session(FARMACISTA);
+      for (const lasting of [15, 30, 40]) {
+        await lockOut(capped);
+        capped.advance(lasting * MINUTE);
+      }
+      expect(await sessionWorks(own, capped)).toBe(true);
+    } finally {
+      await capped.close();
+    }
   });
 });

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { ServiceStore } from '../src/db';
-import { BASE_PATH, loadSettings } from '../src/settings';
+import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
+import { loadSettings } from '../src/settings';
 import { encodedBody, FARMACISTA, plainRecording, startService } from './support/service';
 
 let dir: string;
@@ -34,7 +35,7 @@ async function startChild(dbPath: string): Promise<Child> {
     await once(child.stdout!, 'data');
   }
   const [, port] = /listening on 127\.0\.0\.1:(\d+)/.exec(output) ?? [];
-  return { process: child, base: `http://127.0.0.1:${port}${BASE_PATH}` };
+  return { process: child, base: `http://127.0.0.1:${port}${SERVICE_BASE_PATH}` };
 }
 
 async function killHard(child: Child): Promise<void> {
@@ -137,6 +138,33 @@ describe('kill -9 during writes', () => {
         verifiedAt: undefined,
         locked: false,
       });
+    } finally {
+      store.close();
+    }
+  });
+
+  it('opens a database from when a lockout lasted until a reset: the lock ends like a first one', async () => {
+    const path = join(dir, 'locked-for-good.sqlite');
+    const older = new Database(path);
+    older.exec(`CREATE TABLE operators (codice_fiscale TEXT PRIMARY KEY,
+      numero_telefono TEXT NOT NULL, label TEXT NOT NULL, responsabili TEXT NOT NULL,
+      pin_salt TEXT NOT NULL, pin_hash TEXT NOT NULL,
+      failed_pins INTEGER NOT NULL DEFAULT 0, locked INTEGER NOT NULL DEFAULT 0)`);
+    older
+      .prepare("INSERT INTO operators VALUES (?, '', '', '[]', '', '', 5, 1)")
+      .run(FARMACISTA.codice_fiscale);
+    older.close();
+    let now = Date.UTC(2026, 11, 30);
+    const pinLock = { firstMs: 15 * 60_000, maxMs: 3600_000 };
+    const store = new ServiceStore(path, { now: () => now, busyWaitMs: 0, pinLock });
+    try {
+      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({ locked: true });
+      now += pinLock.firstMs;
+      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({
+        locked: false,
+        failedAttempts: 0,
+      });
+      expect(await store.recordPinSuccess(FARMACISTA.codice_fiscale)).toBe(true);
     } finally {
       store.close();
     }

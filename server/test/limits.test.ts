@@ -1,8 +1,8 @@
 import { once } from 'node:events';
 import { connect, Socket } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BASE_PATH } from '../src/settings';
-import { MAX_TEXT_LENGTH } from '../src/validation';
+import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
+import { MAX_TEXT_LENGTH } from '../../src/app/core/service-contract/text-limits';
 import {
   encodedBody,
   FARMACISTA,
@@ -196,7 +196,7 @@ async function rawRequest(
   const socket = connect(Number(port), hostname);
   await once(socket, 'connect');
   socket.write(
-    `POST ${BASE_PATH}${path} HTTP/1.1\r\nHost: ${hostname}\r\n` +
+    `POST ${SERVICE_BASE_PATH}${path} HTTP/1.1\r\nHost: ${hostname}\r\n` +
       'Content-Type: application/json\r\n' +
       (bearer ? `Authorization: Bearer ${bearer}\r\n` : '') +
       `Content-Length: ${length}\r\n\r\n`,

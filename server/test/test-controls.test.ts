@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { InjectableEndpoint } from '../src/validation';
+import { EndpointName } from '../../src/app/core/service-contract/paths';
 import {
   encodedBody,
   FARMACISTA,
@@ -18,12 +18,12 @@ beforeEach(async () => {
   await service.post('/__test/reset');
 });
 
-function inject(endpoint: InjectableEndpoint, reply: string, ms?: number) {
+function inject(endpoint: EndpointName, reply: string, ms?: number) {
   return service.post('/__test/next-reply', { endpoint, reply, ms });
 }
 
 /** One ordinary request per endpoint, as the app would make it. */
-async function call(endpoint: InjectableEndpoint, token: string) {
+async function call(endpoint: EndpointName, token: string) {
   const cf = { codice_fiscale: FARMACISTA.codice_fiscale };
   switch (endpoint) {
     case 'get_token':
@@ -56,7 +56,7 @@ async function call(endpoint: InjectableEndpoint, token: string) {
   }
 }
 
-const ENDPOINTS: InjectableEndpoint[] = [
+const ENDPOINTS: EndpointName[] = [
   'get_token',
   'check_pin',
   'get_responsabili',

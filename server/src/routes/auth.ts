@@ -1,12 +1,18 @@
 // Registration of a device: a known operator gets a fresh bearer token. No bearer needed here;
 // one sent by a device registering again is ignored.
-import { FastifyInstance, onRequestHookHandler } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { onRequestHookHandler } from 'fastify';
+import {
+  AbilitatoReply,
+  OperatorRequest,
+  TokenReply,
+  TokenRequest,
+} from '../../../src/app/core/service-contract/messages';
+import { Endpoint, endpointName } from '../../../src/app/core/service-contract/paths';
 import { ServiceStore } from '../db';
-import { badRequest } from '../replies';
 import { ThrottleSettings } from '../settings';
 import { perAddress, Throttle, tooManyRequests } from '../throttle';
 import { newToken, tokenHash } from '../token-hash';
-import { checkOperatorRequest, checkTokenRequest } from '../validation';
 
 export const UNKNOWN_OPERATOR =
   'Operatore non abilitato: codice fiscale o numero di telefono non riconosciuti.';
@@ -19,32 +25,27 @@ export interface AuthRouteOptions {
   bearer: onRequestHookHandler;
 }
 
-export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<void> {
+export const authRoutes: FastifyPluginAsyncTypebox<AuthRouteOptions> = async (app, options) => {
   const { store, throttle, limits, bearer } = options;
 
   app.post(
-    '/get_token',
+    Endpoint.GET_DISP_TOKEN,
     {
-      config: { endpoint: 'get_token' },
+      schema: { body: TokenRequest, response: { 200: TokenReply } },
+      config: { endpoint: endpointName(Endpoint.GET_DISP_TOKEN) },
       onRequest: perAddress(throttle, 'get_token', limits.perAddress),
     },
     async (request, reply) => {
-      const checked = checkTokenRequest(request.body);
-      if (checked.error !== undefined) {
-        return badRequest(reply, checked.error);
-      }
+      const { codice_fiscale, numero_telefono } = request.body;
       // Counted whether or not the pair is known, so that guessing phone numbers is slow too.
       const place = throttle.take(
-        `get_token ${checked.value.codice_fiscale.toUpperCase()}`,
+        `get_token ${codice_fiscale.toUpperCase()}`,
         limits.tokensPerCode,
       );
       if (!place.taken) {
         return tooManyRequests(reply, place.retryAfterMs);
       }
-      const operator = store.operatorByLogin(
-        checked.value.codice_fiscale,
-        checked.value.numero_telefono,
-      );
+      const operator = store.operatorByLogin(codice_fiscale, numero_telefono);
       if (!operator) {
         return { status: false, err_status_message: { description: UNKNOWN_OPERATOR } };
       }
@@ -56,14 +57,15 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
 
   // Whether a fiscal code is an operator's is not for strangers to learn.
   app.post(
-    '/get_abilitato',
-    { config: { endpoint: 'get_abilitato', access: 'confirmed' }, onRequest: bearer },
-    async (request, reply) => {
-      const checked = checkOperatorRequest(request.body);
-      if (checked.error !== undefined) {
-        return badRequest(reply, checked.error);
-      }
-      return { status: true, data: { abilitato: store.isOperator(checked.value.codice_fiscale) } };
+    Endpoint.GET_ABILITATO_UTENTE,
+    {
+      schema: { body: OperatorRequest, response: { 200: AbilitatoReply } },
+      config: { endpoint: endpointName(Endpoint.GET_ABILITATO_UTENTE), access: 'confirmed' },
+      onRequest: bearer,
     },
+    async (request) => ({
+      status: true,
+      data: { abilitato: store.isOperator(request.body.codice_fiscale) },
+    }),
   );
-}
+};

@@ -1,20 +1,25 @@
 // Recordings sent by the devices: kept decoded, one per operator and guid.
-import { FastifyInstance } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { ENCODED_MEMBERS } from '../../../src/app/core/service-contract/encoded-members';
+import { Endpoint, endpointName } from '../../../src/app/core/service-contract/paths';
+import {
+  CreateRilevazioneReply,
+  CreateRilevazioneRequest,
+  DeleteRilevazioneParams,
+  DeleteRilevazioneReply,
+  DeleteRilevazioneRequest,
+} from '../../../src/app/core/service-contract/recording';
 import { FieldCodec, whenPresent } from '../../../src/app/store/field-codec';
 import { ServiceStore } from '../db';
 import { badRequest, errorReply } from '../replies';
 import { IDENTIFIER_PREFIX } from '../settings';
-import {
-  checkDeleteRequest,
-  checkLocalId,
-  checkRecording,
-  ENCODED_MEMBERS,
-  RecordingBody,
-} from '../validation';
 
 /** Decodes the encoded members; a value that is not a code of this codec stays as it came. */
-export function decodeRecording(body: RecordingBody, codec: FieldCodec): RecordingBody {
-  const decoded: RecordingBody = { ...body };
+export function decodeRecording(
+  body: CreateRilevazioneRequest,
+  codec: FieldCodec,
+): CreateRilevazioneRequest {
+  const decoded = { ...body };
   for (const name of ENCODED_MEMBERS) {
     const value = body[name];
     if (typeof value === 'string') {
@@ -27,22 +32,24 @@ export function decodeRecording(body: RecordingBody, codec: FieldCodec): Recordi
 /** Recordings carry a photograph as Base64 text; the delete body is the recording as the device holds it. */
 export const PHOTO_BODY_LIMIT = 20 * 1024 * 1024;
 
-export async function rilevazioniRoutes(
-  app: FastifyInstance,
-  options: { store: ServiceStore; codec: FieldCodec },
-): Promise<void> {
+export const rilevazioniRoutes: FastifyPluginAsyncTypebox<{
+  store: ServiceStore;
+  codec: FieldCodec;
+}> = async (app, options) => {
   const { store, codec } = options;
 
   app.post(
-    '/create_rilevazione_hcv',
-    { config: { endpoint: 'create_rilevazione_hcv' }, bodyLimit: PHOTO_BODY_LIMIT },
+    Endpoint.POST_RILEVAZIONE_HCV,
+    {
+      schema: { body: CreateRilevazioneRequest, response: { 200: CreateRilevazioneReply } },
+      config: { endpoint: endpointName(Endpoint.POST_RILEVAZIONE_HCV) },
+      bodyLimit: PHOTO_BODY_LIMIT,
+    },
     async (request, reply) => {
-      const checked = checkRecording(request.body);
-      if (checked.error !== undefined) {
-        return badRequest(reply, checked.error);
-      }
-      const recording = decodeRecording(checked.value, codec);
-      if (recording.identificativo === checked.value.identificativo) {
+      const sent = request.body;
+      const recording = decodeRecording(sent, codec);
+      // The codec's own checks, which no schema can make.
+      if (recording.identificativo === sent.identificativo) {
         return badRequest(reply, 'identificativo: must be encoded with the field codec');
       }
       if (!recording.identificativo.startsWith(IDENTIFIER_PREFIX)) {
@@ -62,24 +69,24 @@ export async function rilevazioniRoutes(
     },
   );
 
-  app.post<{ Params: { id: string } }>(
-    '/delete_rilevazione_hcv/:id',
-    { config: { endpoint: 'delete_rilevazione_hcv' }, bodyLimit: PHOTO_BODY_LIMIT },
-    async (request, reply) => {
-      const localId = checkLocalId(request.params.id);
-      if (localId.error !== undefined) {
-        return badRequest(reply, localId.error);
-      }
-      const body = checkDeleteRequest(request.body);
-      if (body.error !== undefined) {
-        return badRequest(reply, body.error);
-      }
+  app.post(
+    `${Endpoint.POST_CANC_RILEVAZIONE_HCV}/:id`,
+    {
+      schema: {
+        params: DeleteRilevazioneParams,
+        body: DeleteRilevazioneRequest,
+        response: { 200: DeleteRilevazioneReply },
+      },
+      config: { endpoint: endpointName(Endpoint.POST_CANC_RILEVAZIONE_HCV) },
+      bodyLimit: PHOTO_BODY_LIMIT,
+    },
+    async (request) => {
       const deleted = await store.deleteRecording(
         request.operator,
-        localId.value,
-        body.value.guid || undefined,
+        Number(request.params.id),
+        request.body?.guid || undefined,
       );
       return { status: deleted > 0 };
     },
   );
-}
+};

@@ -1,14 +1,21 @@
 // The operator's own data: PIN check, responsible doctors, rapid-test codes.
-import { FastifyInstance } from 'fastify';
+import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  CheckPinReply,
+  CheckPinRequest,
+  CodiciRapidiReply,
+  OperatorRequest,
+  ResponsabiliReply,
+} from '../../../src/app/core/service-contract/messages';
+import { Endpoint, endpointName } from '../../../src/app/core/service-contract/paths';
 import { FieldCodec } from '../../../src/app/store/field-codec';
 import { TOKEN_LOCKED } from '../bearer';
 import { Doctor, seed, ServiceStore } from '../db';
 import { verifyPin } from '../pin-hash';
-import { badRequest, errorReply } from '../replies';
+import { errorReply } from '../replies';
 import { ThrottleSettings } from '../settings';
 import { perAddress, Throttle, tooManyRequests } from '../throttle';
 import { tokenHash } from '../token-hash';
-import { checkOperatorRequest, checkPinRequest } from '../validation';
 
 export const PIN_REFUSED = 'PIN errato';
 export const OPERATOR_LOCKED = TOKEN_LOCKED;
@@ -34,24 +41,21 @@ export interface ScreeningRouteOptions {
   limits: ThrottleSettings;
 }
 
-export async function screeningRoutes(
-  app: FastifyInstance,
-  options: ScreeningRouteOptions,
-): Promise<void> {
+export const screeningRoutes: FastifyPluginAsyncTypebox<ScreeningRouteOptions> = async (
+  app,
+  options,
+) => {
   const { store, codec, throttle, limits } = options;
 
   app.post(
-    '/check_pin',
+    Endpoint.GET_PIN,
     {
-      config: { endpoint: 'check_pin', access: 'pin' },
+      schema: { body: CheckPinRequest, response: { 200: CheckPinReply } },
+      config: { endpoint: endpointName(Endpoint.GET_PIN), access: 'pin' },
       onRequest: perAddress(throttle, 'check_pin', limits.perAddress),
     },
     async (request, reply) => {
-      const checked = checkPinRequest(request.body);
-      if (checked.error !== undefined) {
-        return badRequest(reply, checked.error);
-      }
-      const { codice_fiscale, pin, token } = checked.value;
+      const { codice_fiscale, pin, token } = request.body;
       // The header and the body must both carry a current token of this operator.
       if (
         codice_fiscale.toUpperCase() !== request.operator ||
@@ -86,14 +90,13 @@ export async function screeningRoutes(
 
   // Open to a token not yet confirmed by the PIN: registration asks for the doctors first.
   app.post(
-    '/get_responsabili',
-    { config: { endpoint: 'get_responsabili', access: 'registered' } },
+    Endpoint.GET_RESPONSABILI,
+    {
+      schema: { body: OperatorRequest, response: { 200: ResponsabiliReply } },
+      config: { endpoint: endpointName(Endpoint.GET_RESPONSABILI), access: 'registered' },
+    },
     async (request, reply) => {
-      const checked = checkOperatorRequest(request.body);
-      if (checked.error !== undefined) {
-        return badRequest(reply, checked.error);
-      }
-      if (checked.value.codice_fiscale.toUpperCase() !== request.operator) {
+      if (request.body.codice_fiscale.toUpperCase() !== request.operator) {
         return errorReply(
           reply,
           403,
@@ -109,8 +112,12 @@ export async function screeningRoutes(
 
   // The seed's list of rapid-test codes holds nothing personal.
   const codiciRapidi = {
-    config: { endpoint: 'get_codici_rapidi' as const, access: 'registered' as const },
+    schema: { response: { 200: CodiciRapidiReply } },
+    config: {
+      endpoint: endpointName(Endpoint.GET_CODICI_RAPIDI),
+      access: 'registered' as const,
+    },
   };
-  app.get('/get_codici_rapidi', codiciRapidi, async () => seed.codici_rapidi);
-  app.post('/get_codici_rapidi', codiciRapidi, async () => seed.codici_rapidi);
-}
+  app.get(Endpoint.GET_CODICI_RAPIDI, codiciRapidi, async () => seed.codici_rapidi);
+  app.post(Endpoint.GET_CODICI_RAPIDI, codiciRapidi, async () => seed.codici_rapidi);
+};

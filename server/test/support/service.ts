@@ -1,11 +1,15 @@
 // Runs a service on a random local port and talks to it over real HTTP.
 import { FastifyInstance } from 'fastify';
 import { AddressInfo } from 'node:net';
+import type {
+  CheckPinRequest,
+  TokenRequest,
+} from '../../../src/app/core/service-contract/messages';
+import { Endpoint, SERVICE_BASE_PATH } from '../../../src/app/core/service-contract/paths';
 import { FieldCodec, whenPresent } from '../../../src/app/store/field-codec';
 import { buildServiceApp } from '../../src/app';
 import { seed, SeedOperator } from '../../src/db';
-import { BASE_PATH, loadSettings, ServiceSettings } from '../../src/settings';
-import { ENCODED_MEMBERS } from '../../src/validation';
+import { loadSettings, ServiceSettings } from '../../src/settings';
 
 export interface Reply {
   status: number;
@@ -17,7 +21,8 @@ export interface Reply {
 
 export interface RequestOptions {
   token?: string;
-  raw?: string;
+  /** Sent as it is instead of the JSON of the body. */
+  raw?: string | Uint8Array<ArrayBuffer>;
   headers?: Record<string, string>;
 }
 
@@ -67,7 +72,11 @@ export async function startService(
     if (token !== undefined) {
       headers.set('authorization', `Bearer ${token}`);
     }
-    const response = await fetch(`${origin}${BASE_PATH}${path}`, { ...init, method, headers });
+    const response = await fetch(`${origin}${SERVICE_BASE_PATH}${path}`, {
+      ...init,
+      method,
+      headers,
+    });
     const text = await response.text();
     let json: unknown;
     try {
@@ -95,18 +104,21 @@ export async function startService(
       return send('GET', path, { headers: options.headers }, options.token);
     },
     async login(operator) {
-      const reply = await service.post('/auth/get_token', {
+      const body: TokenRequest = {
         codice_fiscale: operator.codice_fiscale,
         numero_telefono: operator.numero_telefono,
-      });
+      };
+      const reply = await service.post(Endpoint.GET_DISP_TOKEN, body);
       return reply.json.data.token;
     },
     confirm(operator, token) {
-      return service.post(
-        '/screening/check_pin',
-        { codice_fiscale: operator.codice_fiscale, pin: operator.pin, token, app_version: '12' },
-        { token },
-      );
+      const body: CheckPinRequest = {
+        codice_fiscale: operator.codice_fiscale,
+        pin: operator.pin,
+        token,
+        app_version: '12',
+      };
+      return service.post(Endpoint.GET_PIN, body, { token });
     },
     async session(operator) {
       const token = await service.login(operator);
@@ -176,13 +188,32 @@ export function plainRecording(
   };
 }
 
+/**
+ * The members the app sends encoded, spelled out here rather than taken from the contract:
+ * a member dropped from the contract's list is then one the service no longer decodes, and
+ * the tests that compare what it stored with the plain recording fail.
+ */
+export const WIRE_ENCODED_MEMBERS = [
+  'cognome',
+  'nome',
+  'tipo_doc',
+  'identificativo',
+  'identificativo_doc',
+  'numero_tessera_sanitaria',
+  'codice_fiscale',
+  'email',
+  'numero_telefono',
+  'codice_fiscale_master',
+  'numero_telefono_master',
+];
+
 /** The body the app sends: the eleven personal members encoded, empty ones left as they are. */
 export function encodedBody(
   codec: FieldCodec,
   plain: Record<string, unknown>,
 ): Record<string, unknown> {
   const body = { ...plain };
-  for (const name of ENCODED_MEMBERS) {
+  for (const name of WIRE_ENCODED_MEMBERS) {
     const value = body[name];
     if (typeof value === 'string') {
       body[name] = whenPresent(value, (text) => codec.encode(text));

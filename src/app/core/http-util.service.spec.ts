@@ -6,7 +6,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NoticeService } from './notice.service';
-import { Endpoint, deleteRilevazionePath } from './endpoint';
+import { Endpoint, deleteRilevazionePath } from './service-contract/paths';
 import { ErrorInterceptor } from './error.interceptor';
 import { TIMEOUT_STATUS_TEXT, TimeoutInterceptor } from './timeout.interceptor';
 import { HttpUtilService } from './http-util.service';
@@ -15,6 +15,13 @@ import { RecordingNotice } from '../../testing/recording-notice';
 
 const base = environment.wsScreeningPath;
 const body = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };
+const pinBody = { codice_fiscale: 'VRDMRC80A01H501T', pin: '12345', token: 'tok-1' };
+const operatorBody = { codice_fiscale: 'VRDMRC80A01H501T' };
+const recordingBody = {
+  id: 42,
+  guid: '7b0f5c1e-2d3a-4b5c-9d8e-0f1a2b3c4d5e',
+  nick_name: 'ROSSI MARIO',
+};
 
 type Call = (client: HttpUtilService) => Observable<unknown>;
 
@@ -58,26 +65,26 @@ describe('HttpUtilService with both interceptors', () => {
     [
       {
         name: 'postDispatcher',
-        call: (c) => c.postDispatcher(body, Endpoint.GET_PIN),
+        call: (c) => c.postDispatcher(pinBody, Endpoint.GET_PIN),
         method: 'POST',
         url: `${base}/screening/check_pin`,
-        sent: body,
+        sent: pinBody,
         value: reply,
       },
       {
         name: 'postDispatcher (create)',
-        call: (c) => c.postDispatcher(body, Endpoint.POST_RILEVAZIONE_HCV),
+        call: (c) => c.postDispatcher(recordingBody, Endpoint.POST_RILEVAZIONE_HCV),
         method: 'POST',
         url: `${base}/screening/create_rilevazione_hcv`,
-        sent: body,
+        sent: recordingBody,
         value: reply,
       },
       {
         name: 'deleteRilevazione',
-        call: (c) => c.deleteRilevazione(body, deleteRilevazionePath(42)),
+        call: (c) => c.deleteRilevazione(recordingBody, deleteRilevazionePath(42)),
         method: 'POST',
         url: `${base}/screening/delete_rilevazione_hcv/42`,
-        sent: body,
+        sent: recordingBody,
         value: reply,
       },
       {
@@ -90,18 +97,18 @@ describe('HttpUtilService with both interceptors', () => {
       },
       {
         name: 'getCodFisAbilitato',
-        call: (c) => c.getCodFisAbilitato(body),
+        call: (c) => c.getCodFisAbilitato(operatorBody),
         method: 'POST',
         url: `${base}/auth/get_abilitato`,
-        sent: body,
+        sent: operatorBody,
         value: 'S',
       },
       {
         name: 'getResponsabili',
-        call: (c) => c.getResponsabili(body),
+        call: (c) => c.getResponsabili(operatorBody),
         method: 'POST',
         url: `${base}/screening/get_responsabili`,
-        sent: body,
+        sent: operatorBody,
         value: reply,
       },
       {
@@ -127,11 +134,14 @@ describe('HttpUtilService with both interceptors', () => {
   );
 
   it.each<{ name: string; call: Call }>([
-    { name: 'postDispatcher', call: (c) => c.postDispatcher(body, Endpoint.GET_PIN) },
-    { name: 'deleteRilevazione', call: (c) => c.deleteRilevazione(body, deleteRilevazionePath(1)) },
+    { name: 'postDispatcher', call: (c) => c.postDispatcher(pinBody, Endpoint.GET_PIN) },
+    {
+      name: 'deleteRilevazione',
+      call: (c) => c.deleteRilevazione(recordingBody, deleteRilevazionePath(1)),
+    },
     { name: 'getToken', call: (c) => c.getToken(body) },
-    { name: 'getCodFisAbilitato', call: (c) => c.getCodFisAbilitato(body) },
-    { name: 'getResponsabili', call: (c) => c.getResponsabili(body) },
+    { name: 'getCodFisAbilitato', call: (c) => c.getCodFisAbilitato(operatorBody) },
+    { name: 'getResponsabili', call: (c) => c.getResponsabili(operatorBody) },
     { name: 'get', call: (c) => c.get(Endpoint.GET_CODICI_RAPIDI) },
   ])('$name delivers one null for an empty reply, without a notice', async ({ call }) => {
     const seen = await exchange(call, null);
@@ -139,15 +149,22 @@ describe('HttpUtilService with both interceptors', () => {
     expect(notice.shown).toEqual([]);
   });
 
-  it.each([
-    { reply: { status: true, id: 7 }, value: { status: true, id: 7 } },
-    { reply: { status: false, id: 7 }, value: null },
-    { reply: { id: 7 }, value: null },
-    { reply: { status: 'true' }, value: null },
-    { reply: { status: 1 }, value: null },
-  ])('deleteRilevazione of $reply delivers $value', async ({ reply, value }) => {
+  // Any true value of `status` is a deletion; every other reply is an empty result.
+  it.each<{ reply: object; deleted: boolean }>([
+    { reply: { status: true, id: 7 }, deleted: true },
+    { reply: { status: 1 }, deleted: true },
+    { reply: { status: 'true' }, deleted: true },
+    { reply: { status: 'S' }, deleted: true },
+    { reply: { status: {} }, deleted: true },
+    { reply: { status: false, id: 7 }, deleted: false },
+    { reply: { status: 0 }, deleted: false },
+    { reply: { status: '' }, deleted: false },
+    { reply: { status: null }, deleted: false },
+    { reply: { id: 7 }, deleted: false },
+    { reply: {}, deleted: false },
+  ])('deleteRilevazione of $reply: deleted $deleted', async ({ reply, deleted }) => {
     const seen = await exchange((c) => c.deleteRilevazione({}, deleteRilevazionePath(3)), reply);
-    expect(seen.values).toEqual([value]);
+    expect(seen.values).toEqual([deleted ? reply : null]);
   });
 
   it.each([
@@ -156,7 +173,7 @@ describe('HttpUtilService with both interceptors', () => {
     { reply: { data: null }, value: null },
     { reply: {}, value: null },
   ])('getCodFisAbilitato of $reply delivers $value', async ({ reply, value }) => {
-    const seen = await exchange((c) => c.getCodFisAbilitato({}), reply);
+    const seen = await exchange((c) => c.getCodFisAbilitato(operatorBody), reply);
     expect(seen.values).toEqual([value]);
   });
 
@@ -192,7 +209,7 @@ describe('HttpUtilService with both interceptors', () => {
       const values: unknown[] = [];
       const failed = new Promise<unknown>((resolve) =>
         client
-          .postDispatcher(body, Endpoint.GET_PIN)
+          .postDispatcher(pinBody, Endpoint.GET_PIN)
           .subscribe({ next: (v) => values.push(v), error: resolve }),
       );
       answer(http.expectOne(`${base}${Endpoint.GET_PIN}`));
@@ -311,7 +328,7 @@ describe('a reply whose body is not JSON', () => {
     const values: unknown[] = [];
     const failure = await new Promise<unknown>((resolve) =>
       TestBed.inject(HttpUtilService)
-        .postDispatcher(body, Endpoint.GET_PIN)
+        .postDispatcher(pinBody, Endpoint.GET_PIN)
         .subscribe({ next: (v) => values.push(v), error: resolve }),
     );
     expect(values).toEqual([]);
@@ -354,12 +371,16 @@ describe('what the client declares', () => {
     // @ts-expect-error the delete path needs a recording id
     void client.deleteRilevazione({}, Endpoint.POST_CANC_RILEVAZIONE_HCV);
     // @ts-expect-error get_token has an operation of its own
-    void client.postDispatcher({}, Endpoint.GET_DISP_TOKEN);
+    void client.postDispatcher(body, Endpoint.GET_DISP_TOKEN);
+    // @ts-expect-error check_pin takes the PIN and the token
+    void client.postDispatcher(operatorBody, Endpoint.GET_PIN);
+    // @ts-expect-error get_responsabili takes the operator's fiscal code
+    void client.getResponsabili({});
     const pin: Observable<{ err_status_message?: unknown } | null> = client.postDispatcher(
-      {},
+      pinBody,
       Endpoint.GET_PIN,
     );
-    const token: Observable<{ data?: { token?: unknown } | null } | null> = client.getToken({});
+    const token: Observable<{ data?: { token?: unknown } | null } | null> = client.getToken(body);
     expect([pin, token].every((o) => o instanceof Observable)).toBe(true);
   });
 });
@@ -394,7 +415,7 @@ describe('a request the service never answers', () => {
     const values: unknown[] = [];
     let failure: unknown;
     TestBed.inject(HttpUtilService)
-      .postDispatcher(body, Endpoint.GET_PIN)
+      .postDispatcher(pinBody, Endpoint.GET_PIN)
       .subscribe({ next: (v) => values.push(v), error: (e: unknown) => (failure = e) });
     const req = http.expectOne(`${base}${Endpoint.GET_PIN}`);
 

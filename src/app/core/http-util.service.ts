@@ -5,7 +5,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { DeleteRilevazionePath, Endpoint, EndpointPath } from './endpoint';
+import type { CheckPinRequest, OperatorRequest, TokenRequest } from './service-contract/messages';
+import { DeleteRilevazionePath, Endpoint, EndpointPath } from './service-contract/paths';
+import type { DeleteRilevazioneRequest, RecordingFields } from './service-contract/recording';
 import {
   AbilitatoReply,
   CheckPinReply,
@@ -15,13 +17,14 @@ import {
   TokenReply,
 } from './service-replies';
 
-/** The exchanges that go through postDispatcher, with the reply each delivers. */
-export interface DispatcherReplies {
-  [Endpoint.GET_PIN]: CheckPinReply;
-  [Endpoint.POST_RILEVAZIONE_HCV]: CreateRilevazioneReply;
+/** The exchanges that go through postDispatcher: the body each takes, the reply each delivers. */
+export interface DispatcherExchanges {
+  [Endpoint.GET_PIN]: { body: CheckPinRequest; reply: CheckPinReply };
+  // What the recording holds; the service refuses a body without its id, guid or identificativo.
+  [Endpoint.POST_RILEVAZIONE_HCV]: { body: RecordingFields; reply: CreateRilevazioneReply };
 }
 
-export type DispatcherPath = keyof DispatcherReplies;
+export type DispatcherPath = keyof DispatcherExchanges;
 
 @Injectable({ providedIn: 'root' })
 export class HttpUtilService {
@@ -30,34 +33,34 @@ export class HttpUtilService {
 
   /** The reply body; null when the reply has none. */
   postDispatcher<P extends DispatcherPath>(
-    body: unknown,
+    body: DispatcherExchanges[P]['body'],
     path: P,
-  ): Observable<DispatcherReplies[P] | null> {
-    return this.post<DispatcherReplies[P]>(path, body);
+  ): Observable<DispatcherExchanges[P]['reply'] | null> {
+    return this.post<DispatcherExchanges[P]['reply']>(path, body);
   }
 
-  /** The reply body only when it says `status: true`; null otherwise. */
+  /** The reply body only when its `status` is a true value (true, 1, "S"...); null otherwise. */
   deleteRilevazione(
-    body: unknown,
+    body: DeleteRilevazioneRequest,
     path: DeleteRilevazionePath,
   ): Observable<DeleteRilevazioneReply | null> {
-    return this.post<{ status?: unknown }>(path, body).pipe(
-      map((reply) => (reply?.status === true ? (reply as DeleteRilevazioneReply) : null)),
+    return this.post<DeleteRilevazioneReply>(path, body).pipe(
+      map((reply) => (reply?.status ? reply : null)),
     );
   }
 
-  getToken(body: unknown): Observable<TokenReply | null> {
+  getToken(body: TokenRequest): Observable<TokenReply | null> {
     return this.post<TokenReply>(Endpoint.GET_DISP_TOKEN, body);
   }
 
   /** The reply's data.abilitato; null when the reply has no body (or no such member). */
-  getCodFisAbilitato(body: unknown): Observable<unknown> {
+  getCodFisAbilitato(body: OperatorRequest): Observable<unknown> {
     return this.post<AbilitatoReply>(Endpoint.GET_ABILITATO_UTENTE, body).pipe(
       map((reply) => reply?.data?.abilitato ?? null),
     );
   }
 
-  getResponsabili(body: unknown): Observable<ResponsabiliReply | null> {
+  getResponsabili(body: OperatorRequest): Observable<ResponsabiliReply | null> {
     return this.post<ResponsabiliReply>(Endpoint.GET_RESPONSABILI, body);
   }
 

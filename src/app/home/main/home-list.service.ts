@@ -2,7 +2,7 @@
 // transmitted, at the regional service.
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { deleteRilevazionePath } from '../../core/endpoint';
+import { deleteRilevazionePath } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { encodeField } from '../../store/app-field-codec';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';

@@ -1,14 +1,11 @@
 // The check_pin exchange: the request body, what counts as acceptance, what a refusal says.
 import { decodeField } from '../../store/app-field-codec';
+import type { CheckPinRequest } from '../../core/service-contract/messages';
 import type { CheckPinReply } from '../../core/service-replies';
 import { Utenti } from '../../store/utenti';
 
-export interface CheckPinBody {
-  codice_fiscale: string;
-  pin: string;
-  token: string;
-  app_version: string;
-}
+/** The app always sends its version. */
+export type CheckPinBody = CheckPinRequest & { app_version: string };
 
 export type { CheckPinReply };
 

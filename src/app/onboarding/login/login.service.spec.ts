@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
-import { Endpoint } from '../../core/endpoint';
+import { Endpoint } from '../../core/service-contract/paths';
 import { LoginPinService } from '../../core/login-pin.service';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';

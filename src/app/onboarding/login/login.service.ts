@@ -3,7 +3,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Endpoint } from '../../core/endpoint';
+import { Endpoint } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { OperatorSession } from '../../core/operator-session';
 import { PinPassMarker } from '../../core/pin-pass-marker.service';

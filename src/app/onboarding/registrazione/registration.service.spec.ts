@@ -5,7 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { environment } from '../../../environments/environment';
 import { AppPath } from '../../app.paths';
-import { Endpoint } from '../../core/endpoint';
+import { Endpoint } from '../../core/service-contract/paths';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';

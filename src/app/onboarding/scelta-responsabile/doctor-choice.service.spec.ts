@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { AppPath } from '../../app.paths';
-import { Endpoint } from '../../core/endpoint';
+import { Endpoint } from '../../core/service-contract/paths';
 import { PinPassMarker } from '../../core/pin-pass-marker.service';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';

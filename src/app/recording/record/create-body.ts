@@ -1,5 +1,6 @@
 // The body of create_rilevazione_hcv, member by member, and what the recording keeps of it
 // once the service has accepted it.
+import type { RecordingFields } from '../../core/service-contract/recording';
 import { encodeField } from '../../store/app-field-codec';
 import {
   ENCODED_FIELDS,
@@ -9,9 +10,7 @@ import {
 import { withoutAbsent } from './new-recording';
 
 /** The request body: the recording's fields, the date as UTC ISO text. */
-export type CreateRilevazioneBody = Omit<RilevazioneHCV, 'data_rilevazione'> & {
-  data_rilevazione?: string;
-};
+export type CreateRilevazioneBody = RecordingFields;
 
 export interface SendingContext {
   /** the configured key prefix ("ope") */

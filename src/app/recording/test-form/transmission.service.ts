@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
-import { Endpoint } from '../../core/endpoint';
+import { Endpoint } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { buildCreateBody, isAccepted, transmittedForm } from '../record/create-body';
