@@ -31,7 +31,7 @@ describe('PatientRegisterService', () => {
     );
     const second = await register.add({ cognome: 'B' });
     const [a, b] = await utenti.getAll();
-    expect([first, second]).toEqual([a.id, b.id]);
+    expect([first, second]).toEqual([a, b]);
     expect(a).toMatchObject({ ruolo: 'not_master', operatore: 'ENC', ruolo_operatore: 'ALTRO' });
     expect(b).toMatchObject({ operatore: 'ENC2', ruolo_operatore: 'FARMACISTA' });
     expect(a.identificativo).not.toBe('given');
@@ -40,15 +40,15 @@ describe('PatientRegisterService', () => {
   });
 
   it('updates the given fields only: identifier and operator never change', async () => {
-    const id = await register.add({ cognome: 'A', nome: 'X' });
-    const before = (await utenti.getById(id))[0];
-    await register.update(id, {
+    const { id } = await register.add({ cognome: 'A', nome: 'X' });
+    const before = (await utenti.getById(id!))[0];
+    await register.update(id!, {
       nome: 'Y',
       identificativo: 'other',
       operatore: 'other',
       ruolo_operatore: 'other',
     });
-    expect((await utenti.getById(id))[0]).toEqual({ ...before, nome: 'Y' });
+    expect((await utenti.getById(id!))[0]).toEqual({ ...before, nome: 'Y' });
   });
 
   it('updating a row that is gone fails and stores nothing', async () => {

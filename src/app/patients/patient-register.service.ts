@@ -23,19 +23,21 @@ export class PatientRegisterService {
   }
 
   /**
-   * Adds the patient for the operator in session and delivers the new id. The row gets a new
-   * identifier, the patient role, and the operator's code (encoded, as the session holds it)
-   * and role, by which the list finds it again.
+   * Adds the patient for the operator in session and delivers the row as stored, with its new
+   * id. The row gets a new identifier, the patient role, and the operator's code (encoded, as
+   * the session holds it) and role, by which the list finds it again.
    */
-  async add(row: Utenti): Promise<number> {
+  async add(row: Utenti): Promise<Utenti> {
     const operator = this.session.read();
-    return this.utenti.add({
+    const stored: Utenti = {
       ...row,
       identificativo: uuidv4(),
       ruolo: PATIENT_ROLE,
       operatore: operator?.codice_fiscale,
       ruolo_operatore: operator?.ruolo,
-    });
+    };
+    const id = await this.utenti.add(stored);
+    return { ...stored, id };
   }
 
   /**
