@@ -39,6 +39,21 @@ describe('PatientRegisterService', () => {
     expect(await register.listed()).toEqual([b]);
   });
 
+  it('lists the first rows of the operator only as far as asked, in stored order', async () => {
+    // another operator's patients first, so a limit taken before the operator's rows are picked
+    // would leave out this operator's
+    for (const cognome of ['X1', 'X2', 'X3']) {
+      await utenti.add({ cognome, operatore: 'OTHER', ruolo_operatore: 'ALTRO' });
+    }
+    for (const cognome of ['A', 'B', 'C']) {
+      await register.add({ cognome });
+    }
+    const names = (rows: { cognome?: string }[]) => rows.map((r) => r.cognome);
+    expect(names(await register.listed(2))).toEqual(['A', 'B']);
+    expect(names(await register.listed(5))).toEqual(['A', 'B', 'C']);
+    expect(names(await register.listed())).toEqual(['A', 'B', 'C']);
+  });
+
   it('updates the given fields only: identifier and operator never change', async () => {
     const { id } = await register.add({ cognome: 'A', nome: 'X' });
     const before = (await utenti.getById(id!))[0];
