@@ -1,6 +1,6 @@
 // Ionic's search bar names its text box "search text" and its clear button "reset", in English,
 // and (up to Ionic 9) offers no property for either: this names them in Italian once the bar has
-// drawn them, and again should the bar ever draw its own names back.
+// drawn them, and again whenever it draws its own names back.
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } from '@angular/core';
 
 /** The clear button's name unless the page gives one. */
