@@ -1,6 +1,5 @@
 // The health card's barcode read through Chromium's fake camera fills the fiscal code of the
 // patient form; a code of another length is read and left out.
-import { mkdirSync } from 'node:fs';
 import config, { chromiumArgs } from '../playwright.config';
 import { StoreKeys } from '../src/app/core/store-keys';
 import {
@@ -17,7 +16,6 @@ import { expect, test } from './support/test';
 const CARD_CODE = 'RSSMRA80A01H501U';
 
 test.beforeAll(() => {
-  mkdirSync('/work/wt/shots/issue-9', { recursive: true });
   // The camera needs a file to film from launch on; the test puts each card in front of it.
   filmHealthCard(CARD_CODE);
 });
@@ -40,7 +38,7 @@ test.use({
 
 test('a 16-character card fills the fiscal code; a 15-character one leaves it', async ({
   page,
-}) => {
+}, testInfo) => {
   const failures: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('[Scanner Web Error]')) {
@@ -67,7 +65,7 @@ test('a 16-character card fills the fiscal code; a 15-character one leaves it', 
   filmHealthCard(CARD_CODE);
   await scan.click();
   await expect(scanner).toBeVisible();
-  await page.screenshot({ path: '/work/wt/shots/issue-9/scan.png' });
+  await page.screenshot({ path: testInfo.outputPath('scan.png') });
   await expect(formField(page, 'codice_fiscale')).toHaveValue(CARD_CODE, { timeout: 20_000 });
   await expect(scanner).toBeHidden();
   expect(failures).toEqual([]);

@@ -1,7 +1,6 @@
 // Patient register journeys: the list from the side menu, adding and editing a patient, deleting
 // during a search, the missing fiscal code, selection mode, and the surname search list.
 import { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { alertWithHeader, storedSession, waitAlertsClosed, FARMACISTA } from './fixtures/journeys';
 import {
@@ -25,17 +24,16 @@ import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
 import { expect, test } from './support/test';
 
-const SHOTS = '/work/wt/shots/issue-9';
 const MARKUP = '<img src=x onerror=alert(1)>';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NEW_RECORDING = /\/rilevazione-hcv\?utente=(\d+)&test_id=0$/;
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 test.beforeEach(async ({ request }) => resetService(request));
 
+/** A screenshot under the run's output folder, once the page has settled. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** The id the new-recording address carries. */
@@ -226,7 +224,7 @@ test('selection mode offers only "Seleziona"; the own row starts a recording for
       {
         cognome: 'VERDI',
         nome: 'ANNA',
-        codice_fiscale: 'VRDNNA70A41H501X',
+        codice_fiscale: 'VRDNNA70A41H501F',
         ruolo: 'not_master',
         operatore: own.codice_fiscale,
         ruolo_operatore: 'FARMACISTA',
@@ -298,7 +296,7 @@ test.describe('in a desktop browser', () => {
     await expect(expiry).toHaveAttribute('max', '2999-12-31');
     await formField(page, 'cognome').fill('Verdi');
     await formField(page, 'nome').fill('Anna');
-    await formField(page, 'codice_fiscale').fill('VRDNNA70A41H501X');
+    await formField(page, 'codice_fiscale').fill('VRDNNA70A41H501F');
     await birth.fill('1970-01-01');
     await expiry.fill('2999-12-31');
     await expectAccessible(page, 'patient form in a desktop browser');
