@@ -224,7 +224,7 @@ test('selection mode offers only "Seleziona"; the own row starts a recording for
       {
         cognome: 'VERDI',
         nome: 'ANNA',
-        codice_fiscale: 'VRDNNA70A41H501X',
+        codice_fiscale: 'VRDNNA70A41H501F',
         ruolo: 'not_master',
         operatore: own.codice_fiscale,
         ruolo_operatore: 'FARMACISTA',
@@ -292,7 +292,7 @@ test.describe('in a desktop browser', () => {
     await expect(expiry).toHaveAttribute('max', '2999-12-31');
     await formField(page, 'cognome').fill('Verdi');
     await formField(page, 'nome').fill('Anna');
-    await formField(page, 'codice_fiscale').fill('VRDNNA70A41H501X');
+    await formField(page, 'codice_fiscale').fill('VRDNNA70A41H501F');
     await birth.fill('1970-01-01');
     await expiry.fill('2999-12-31');
     await expectAccessible(page, 'patient form in a desktop browser');

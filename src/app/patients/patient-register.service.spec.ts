@@ -31,7 +31,7 @@ describe('PatientRegisterService', () => {
     );
     const second = await register.add({ cognome: 'B' });
     const [a, b] = await utenti.getAll();
-    expect([first, second]).toEqual([a.id, b.id]);
+    expect([first, second]).toEqual([a, b]);
     expect(a).toMatchObject({ ruolo: 'not_master', operatore: 'ENC', ruolo_operatore: 'ALTRO' });
     expect(b).toMatchObject({ operatore: 'ENC2', ruolo_operatore: 'FARMACISTA' });
     expect(a.identificativo).not.toBe('given');
@@ -39,16 +39,31 @@ describe('PatientRegisterService', () => {
     expect(await register.listed()).toEqual([b]);
   });
 
+  it('lists the first rows of the operator only as far as asked, in stored order', async () => {
+    // another operator's patients first, so a limit taken before the operator's rows are picked
+    // would leave out this operator's
+    for (const cognome of ['X1', 'X2', 'X3']) {
+      await utenti.add({ cognome, operatore: 'OTHER', ruolo_operatore: 'ALTRO' });
+    }
+    for (const cognome of ['A', 'B', 'C']) {
+      await register.add({ cognome });
+    }
+    const names = (rows: { cognome?: string }[]) => rows.map((r) => r.cognome);
+    expect(names(await register.listed(2))).toEqual(['A', 'B']);
+    expect(names(await register.listed(5))).toEqual(['A', 'B', 'C']);
+    expect(names(await register.listed())).toEqual(['A', 'B', 'C']);
+  });
+
   it('updates the given fields only: identifier and operator never change', async () => {
-    const id = await register.add({ cognome: 'A', nome: 'X' });
-    const before = (await utenti.getById(id))[0];
-    await register.update(id, {
+    const { id } = await register.add({ cognome: 'A', nome: 'X' });
+    const before = (await utenti.getById(id!))[0];
+    await register.update(id!, {
       nome: 'Y',
       identificativo: 'other',
       operatore: 'other',
       ruolo_operatore: 'other',
     });
-    expect((await utenti.getById(id))[0]).toEqual({ ...before, nome: 'Y' });
+    expect((await utenti.getById(id!))[0]).toEqual({ ...before, nome: 'Y' });
   });
 
   it('updating a row that is gone fails and stores nothing', async () => {

@@ -5,17 +5,29 @@ import { SessionStore } from '../core/session-store.service';
 import { PATIENT_ROLE, type Utenti } from '../store/utenti';
 import { UtentiRepository } from '../store/utenti.repository';
 import { uuidv4 } from './dati-utente/uuidv4';
-import { listedRows } from './gestione-utente/patient-list-rules';
+import { belongsToOperator, listedRows } from './gestione-utente/patient-list-rules';
 
 @Injectable({ providedIn: 'root' })
 export class PatientRegisterService {
   private readonly utenti = inject(UtentiRepository);
   private readonly session = inject(SessionStore);
 
-  /** The operator's patients and own row, read afresh (session record included). */
-  async listed(): Promise<Utenti[]> {
-    const rows = await this.utenti.getAll();
-    return listedRows(rows, this.session.read());
+  /**
+   * The operator's patients and own row in stored order, read afresh (session record included).
+   * With `limit`, only the first of them: the table is read no further than they go.
+   */
+  async listed(limit?: number): Promise<Utenti[]> {
+    const session = this.session.read();
+    if (limit === undefined) {
+      return listedRows(await this.utenti.getAll(), session);
+    }
+    const table = await this.utenti.getTable();
+    const rows = await table
+      .toCollection()
+      .filter((row) => belongsToOperator(row, session))
+      .limit(limit)
+      .toArray();
+    return listedRows(rows, session);
   }
 
   remove(id: number): Promise<void> {
@@ -23,19 +35,21 @@ export class PatientRegisterService {
   }
 
   /**
-   * Adds the patient for the operator in session and delivers the new id. The row gets a new
-   * identifier, the patient role, and the operator's code (encoded, as the session holds it)
-   * and role, by which the list finds it again.
+   * Adds the patient for the operator in session and delivers the row as stored, with its new
+   * id. The row gets a new identifier, the patient role, and the operator's code (encoded, as
+   * the session holds it) and role, by which the list finds it again.
    */
-  async add(row: Utenti): Promise<number> {
+  async add(row: Utenti): Promise<Utenti> {
     const operator = this.session.read();
-    return this.utenti.add({
+    const stored: Utenti = {
       ...row,
       identificativo: uuidv4(),
       ruolo: PATIENT_ROLE,
       operatore: operator?.codice_fiscale,
       ruolo_operatore: operator?.ruolo,
-    });
+    };
+    const id = await this.utenti.add(stored);
+    return { ...stored, id };
   }
 
   /**

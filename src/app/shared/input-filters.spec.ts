@@ -6,7 +6,7 @@ import {
   NG_VALUE_ACCESSOR,
   ReactiveFormsModule,
 } from '@angular/forms';
-import { NumberOnlyDirective } from './number-only.directive';
+import { NumberOnlyDirective, caretAfterFilter, wholeNumberText } from './number-only.directive';
 import { UppercaseDirective } from './uppercase.directive';
 
 /**
@@ -48,14 +48,18 @@ class WrappedInputAccessor implements ControlValueAccessor {
     <input id="plain" uppercase [formControl]="plain" />
     <div id="wrapped" appWrappedInput uppercase [formControl]="wrapped"><input /></div>
     <input id="email" type="email" uppercase [formControl]="email" />
-    <input id="digits" numberOnly />
-    <div id="wrappedDigits" numberOnly><input /></div>
+    <input id="digits" numberOnly [formControl]="digits" />
+    <div id="wrappedDigits" appWrappedInput numberOnly [formControl]="wrappedDigits">
+      <input />
+    </div>
   `,
 })
 class FormHost {
   readonly plain = new FormControl('', { nonNullable: true });
   readonly wrapped = new FormControl('', { nonNullable: true });
   readonly email = new FormControl('', { nonNullable: true });
+  readonly digits = new FormControl('', { nonNullable: true });
+  readonly wrappedDigits = new FormControl('', { nonNullable: true });
 }
 
 function setup() {
@@ -111,31 +115,76 @@ describe('UppercaseDirective', () => {
   });
 });
 
-describe('NumberOnlyDirective', () => {
+describe('whole-number filter', () => {
   it.each([
-    { text: '12', key: '3', passes: true },
-    { text: '12', key: 'Backspace', passes: true },
-    { text: '12', key: '-', passes: true },
-    { text: '12', key: 'Tab', passes: true },
-    { text: '12', key: 'Home', passes: true },
-    { text: '12', key: 'End', passes: true },
-    { text: '12', key: 'a', passes: false },
-    { text: '12', key: '+', passes: false },
-    { text: '12', key: '.', passes: false },
-    { text: '12', key: ' ', passes: false },
-    { text: '12', key: 'ArrowLeft', passes: false },
-    { text: '12', key: 'Delete', passes: false },
-    { text: '0', key: '5', passes: true },
-    { text: '', key: '7', passes: true },
-    { text: '', key: '+', passes: false },
-    { text: '+', key: '4', passes: true },
-    { text: '12-', key: '3', passes: false },
-  ])('field "$text", key "$key": let through $passes', ({ text, key, passes }) => {
-    const { find } = setup();
-    for (const selector of ['#digits', '#wrappedDigits input']) {
+    { typed: '0331234567', kept: '0331234567' },
+    { typed: '33a3-44', kept: '33344' },
+    { typed: '333-', kept: '333' },
+    { typed: '12.5', kept: '125' },
+    { typed: '12 34', kept: '1234' },
+    { typed: '-12', kept: '-12' },
+    { typed: '+39 333 1234567', kept: '+393331234567' },
+    { typed: '--1', kept: '-1' },
+    { typed: '+-1', kept: '+1' },
+    { typed: 'abc', kept: '' },
+    { typed: '', kept: '' },
+  ])('"$typed" keeps "$kept"', ({ typed, kept }) => {
+    expect(wholeNumberText(typed)).toBe(kept);
+  });
+
+  it.each([
+    { text: '33a3', caret: 4, at: 3 },
+    { text: '33a3', caret: 2, at: 2 },
+    { text: 'a12', caret: 1, at: 0 },
+    { text: '12-', caret: 3, at: 2 },
+  ])('"$text" with the caret at $caret: the caret goes to $at', ({ text, caret, at }) => {
+    expect(caretAfterFilter(text, caret)).toBe(at);
+  });
+});
+
+describe('NumberOnlyDirective', () => {
+  const fields = [
+    { field: 'plain input', selector: '#digits', control: 'digits' as const },
+    {
+      field: 'wrapped native input (ion-input)',
+      selector: '#wrappedDigits input',
+      control: 'wrappedDigits' as const,
+    },
+  ];
+
+  it.each(fields)(
+    '$field: what is not a whole number leaves the field and the bound value',
+    ({ selector, control }) => {
+      const { host, find } = setup();
       const input = find(selector);
-      input.value = text;
-      expect(press(input, key)).toBe(passes);
-    }
+      type(input, '33a3-44');
+      expect(input.value).toBe('33344');
+      expect(host[control].value).toBe('33344');
+    },
+  );
+
+  it.each(
+    fields.flatMap(({ field, selector }) =>
+      ['ArrowLeft', 'ArrowRight', 'Delete', 'Backspace', 'Home', 'End', 'Tab', '4'].map((key) => ({
+        field,
+        selector,
+        key,
+      })),
+    ),
+  )('$field: "$key" is never blocked, even behind a "-"', ({ selector, key }) => {
+    const { find } = setup();
+    const input = find(selector);
+    input.value = '333-';
+    expect(press(input, key)).toBe(true);
+  });
+
+  it('keeps the caret where the user typed', () => {
+    const { find } = setup();
+    const input = find('#digits');
+    input.value = '12a34';
+    input.setSelectionRange(3, 3);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(input.value).toBe('1234');
+    expect(input.selectionStart).toBe(2);
   });
 });

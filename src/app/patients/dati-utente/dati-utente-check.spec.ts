@@ -28,6 +28,16 @@ describe('checkDatiUtente: the first failing check gives the result', () => {
       { cognome: '', codiceFiscale: 'XYZ' },
       UserDataCheck.MANDATORIES,
     ],
+    // 1b: the own row's surname
+    ['the surname MIO', { cognome: 'MIO' }, UserDataCheck.COGNOME_RISERVATO],
+    ['the surname mio, blanks around', { cognome: ' mio ' }, UserDataCheck.COGNOME_RISERVATO],
+    [
+      'the surname MIO, an expired document and no code',
+      { cognome: 'MIO', dataScadenzaDocumento: '2020-01-01', codiceFiscale: '' },
+      UserDataCheck.COGNOME_RISERVATO,
+    ],
+    ['a surname that holds MIO', { cognome: 'MIOTTO' }, UserDataCheck.OK],
+    ['MIO as the name', { nome: 'MIO' }, UserDataCheck.OK],
     // 2: expiry before today
     [
       'expired yesterday',
@@ -60,23 +70,30 @@ describe('checkDatiUtente: the first failing check gives the result', () => {
     // 4: fiscal code rule
     ['small letters pass', { codiceFiscale: 'rssmra80a01h501u' }, UserDataCheck.OK],
     [
-      'digits replaced by letters (omocodia)',
-      { codiceFiscale: 'RSSMRA80A01H50MU' },
+      'digits replaced by letters (omocodia), with their control letter',
+      { codiceFiscale: 'RSSMRA80A01H50MM' },
       UserDataCheck.OK,
     ],
-    ['day 41–71 for women', { codiceFiscale: 'BNCLRA85M41L219K' }, UserDataCheck.OK],
+    ['day 41–71 for women', { codiceFiscale: 'BNCLRA85M41L219R' }, UserDataCheck.OK],
+    ['a wrong control letter', { codiceFiscale: 'BNCGLI90A41H501X' }, UserDataCheck.CODICE_FISCALE],
     [
-      'ninth character not a month letter',
-      { codiceFiscale: 'RSSMRA80F01H501U' },
+      'an omocode with the control letter of its plain code',
+      { codiceFiscale: 'RSSMRA80A01H50MU' },
       UserDataCheck.CODICE_FISCALE,
     ],
-    ['day 00', { codiceFiscale: 'RSSMRA80A00H501U' }, UserDataCheck.CODICE_FISCALE],
-    ['place code all zero', { codiceFiscale: 'RSSMRA80A01H000U' }, UserDataCheck.CODICE_FISCALE],
+    // shape faults: each code carries its right control letter, so the shape alone refuses it
+    [
+      'ninth character not a month letter',
+      { codiceFiscale: 'RSSMRA80F01H501G' },
+      UserDataCheck.CODICE_FISCALE,
+    ],
+    ['day 00', { codiceFiscale: 'RSSMRA80A00H501V' }, UserDataCheck.CODICE_FISCALE],
+    ['place code all zero', { codiceFiscale: 'RSSMRA80A01H000J' }, UserDataCheck.CODICE_FISCALE],
     ['fifteen characters', { codiceFiscale: 'RSSMRA80A01H501' }, UserDataCheck.CODICE_FISCALE],
     ['seventeen characters', { codiceFiscale: 'RSSMRA80A01H501UX' }, UserDataCheck.CODICE_FISCALE],
     [
       'a bad code and a bad e-mail',
-      { codiceFiscale: 'RSSMRA80F01H501U', email: 'x' },
+      { codiceFiscale: 'RSSMRA80F01H501G', email: 'x' },
       UserDataCheck.CODICE_FISCALE,
     ],
     // 5: a date that cannot be read
@@ -114,6 +131,7 @@ describe('checkMessage', () => {
     [UserDataCheck.EMAIL, 'bad_email', 'banner'],
     [UserDataCheck.DATA_NON_VALIDA, 'bad_date', 'banner'],
     [UserDataCheck.DATA_NON_VALIDA_MINORE, 'bad_date_minore', 'banner'],
+    [UserDataCheck.COGNOME_RISERVATO, 'bad_cognome', 'banner'],
   ])('result %s: "%s" in the %s', (result, suffix, place) => {
     expect(checkMessage(result)).toEqual({
       suffix,

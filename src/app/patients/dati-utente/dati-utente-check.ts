@@ -1,4 +1,6 @@
 // The patient form's checks, in their fixed order, and where each result is shown.
+import { OWN_ROW_SURNAME } from '../../store/utenti';
+import { hasValidCheckLetter } from './fiscal-code-check';
 import { isCalendarDate, todayText } from './patient-dates';
 
 export enum UserDataCheck {
@@ -9,15 +11,17 @@ export enum UserDataCheck {
   EMAIL = 4,
   DATA_NON_VALIDA = 5,
   DATA_NON_VALIDA_MINORE = 6,
+  /** The surname that marks the operator's own row: a patient under it could not be used. */
+  COGNOME_RISERVATO = 7,
 }
 
 /** What the field marks as it is typed: upper-case letters and digits in their places. */
 export const UNAME_PATTERN = '^[A-Z]{6}[A-Z0-9]{2}[A-Z][A-Z0-9]{2}[A-Z][A-Z0-9]{3}[A-Z]$';
 
 /**
- * The fiscal code that saving accepts: consonant/vowel groups, month letter, day 1–31 or 41–71
- * within the month, place code not all zero, digits possibly replaced by L M N P–V. The check
- * letter itself is not verified.
+ * The shape of the fiscal code that saving accepts: consonant/vowel groups, month letter, day
+ * 1–31 or 41–71 within the month, place code not all zero, digits possibly replaced by
+ * L M N P–V. Saving also verifies the control letter (fiscal-code-check.ts).
  */
 export const FISCAL_CODE_RULE =
   /^(?:(?:[B-DF-HJ-NP-TV-Z]|[AEIOU])[AEIOU][AEIOUX]|[B-DF-HJ-NP-TV-Z]{2}[A-Z]){2}[\dLMNP-V]{2}(?:[A-EHLMPR-T](?:[04LQ][1-9MNP-V]|[1256LMRS][\dLMNP-V])|[DHPS][37PT][0L]|[ACELMRT][37PT][01LM])(?:[A-MZ][1-9MNP-V][\dLMNP-V]{2}|[A-M][0L](?:[1-9MNP-V][\dLMNP-V]|[0L][1-9MNP-V]))[A-Z]$/i;
@@ -42,6 +46,10 @@ export function checkDatiUtente(fields: CheckedFields, today: Date): UserDataChe
   if (!filled(fields.cognome) || !filled(fields.nome) || !filled(fields.dataNascita)) {
     return UserDataCheck.MANDATORIES;
   }
+  // The list tells the own row by this surname alone, and offers it neither editing nor deletion.
+  if (fields.cognome.trim().toUpperCase() === OWN_ROW_SURNAME) {
+    return UserDataCheck.COGNOME_RISERVATO;
+  }
   const expiry = fields.dataScadenzaDocumento.slice(0, 10);
   // Same-length "YYYY-MM-DD" texts sort as their calendar days do.
   if (isCalendarDate(expiry) && expiry < todayText(today)) {
@@ -50,7 +58,8 @@ export function checkDatiUtente(fields: CheckedFields, today: Date): UserDataChe
   if (fields.codiceFiscale === '') {
     return UserDataCheck.CODICE_FISCALE_MISSING;
   }
-  if (!FISCAL_CODE_RULE.test(fields.codiceFiscale.toUpperCase())) {
+  const code = fields.codiceFiscale.toUpperCase();
+  if (!FISCAL_CODE_RULE.test(code) || !hasValidCheckLetter(code)) {
     return UserDataCheck.CODICE_FISCALE;
   }
   // A date that was entered but cannot be read as a calendar day (a typed field allows that).
@@ -74,6 +83,7 @@ const MESSAGES: Record<Exclude<UserDataCheck, UserDataCheck.OK>, [string, Messag
   [UserDataCheck.EMAIL]: ['bad_email', 'banner'],
   [UserDataCheck.DATA_NON_VALIDA]: ['bad_date', 'banner'],
   [UserDataCheck.DATA_NON_VALIDA_MINORE]: ['bad_date_minore', 'banner'],
+  [UserDataCheck.COGNOME_RISERVATO]: ['bad_cognome', 'banner'],
 };
 
 export const ADD_USER_KEY_PREFIX = 'gestione_identificativi_component.add_user.';

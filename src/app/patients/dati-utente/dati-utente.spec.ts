@@ -113,8 +113,18 @@ describe('DatiUtenteComponent', () => {
     ],
     [
       'a month that is not a month letter',
-      { ...mandatory, codice_fiscale: 'RSSMRA80F01H501U' },
+      { ...mandatory, codice_fiscale: 'RSSMRA80F01H501G' },
       'Codice Fiscale non valido',
+    ],
+    [
+      'a control letter that does not match the code',
+      { ...mandatory, codice_fiscale: 'BNCGLI90A41H501X' },
+      'Codice Fiscale non valido',
+    ],
+    [
+      'the surname that marks the operator’s own row',
+      { ...mandatory, cognome: 'mio', codice_fiscale: 'RSSMRA80A01H501U' },
+      "Cognome non valido, MIO è riservato all'operatore",
     ],
     [
       'an e-mail without a dot in the domain',
@@ -182,7 +192,7 @@ describe('DatiUtenteComponent', () => {
       const id = await TestBed.inject(UtentiRepository).add({
         cognome: 'BIANCHI',
         nome: 'ROSALBA',
-        codice_fiscale: 'bnclra85m41l219k',
+        codice_fiscale: 'bnclra85m41l219r',
         numero_telefono: '3331112222',
         email: 'r@example.it',
         tipo_doc: 'CI',
@@ -208,14 +218,14 @@ describe('DatiUtenteComponent', () => {
         ['cognome', 'nome', 'codice_fiscale', 'telefono', 'email', 'numero_documento'].map((n) =>
           value(page, n),
         ),
-      ).toEqual(['BIANCHI', 'ROSALBA', 'BNCLRA85M41L219K', '3331112222', 'r@example.it', 'CA123']);
+      ).toEqual(['BIANCHI', 'ROSALBA', 'BNCLRA85M41L219R', '3331112222', 'r@example.it', 'CA123']);
       expect(value(page, 'data_nascita')).toBe('1985-08-01');
       expect(value(page, 'data_scadenza')).toBe('2999-12-31');
 
       await fill(page, { telefono: '0123' });
       await page.click(page.button('Salva'));
       expect(await stored()).toEqual([
-        { ...patient, codice_fiscale: 'BNCLRA85M41L219K', numero_telefono: '0123' },
+        { ...patient, codice_fiscale: 'BNCLRA85M41L219R', numero_telefono: '0123' },
       ]);
       expect(nav.forward).toEqual([
         { path: '/rilevazione-hcv', queryParams: { utente: patient.id, test_id: 0 } },
@@ -278,11 +288,26 @@ describe('DatiUtenteComponent', () => {
     await page.settle();
     expect(await stored()).toHaveLength(1);
 
+    const [added] = await stored();
     await fill(page, { nome: 'Marco' });
     await page.click(page.button('Salva'));
-    const rows = await stored();
-    expect(rows.map((r) => [r.id, r.nome])).toEqual([[1, 'MARCO']]);
-    expect(rows[0].identificativo).toMatch(UUID);
+    // what adding gave the patient (role, identifier, operator) stays
+    expect(await stored()).toEqual([{ ...added, nome: 'MARCO' }]);
+    expect(added).toMatchObject({
+      ruolo: 'not_master',
+      identificativo: expect.stringMatching(UUID),
+    });
+  });
+
+  it('the amber box’s "Ok" tapped twice stores the patient once', async () => {
+    const page = await render();
+    await fill(page, mandatory);
+    await page.click(page.button('Salva'));
+    page.byTestId('box-ok').click();
+    page.byTestId('box-ok').click();
+    await page.settle();
+    expect(await stored()).toHaveLength(1);
+    expect(nav.forward).toHaveLength(1);
   });
 
   describe('health-card scan', () => {

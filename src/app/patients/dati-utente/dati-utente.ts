@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, saveOutline } from 'ionicons/icons';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { NoticeService } from '../../shared/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
@@ -95,7 +96,6 @@ export class DatiUtenteComponent {
   protected readonly messaggioErrore = signal('');
   protected readonly alertHidden = signal(true);
   protected readonly alert2Hidden = signal(true);
-  protected readonly saving = signal(false);
 
   /** The row being edited; absent while a patient is being added. */
   private inUser: Utenti | undefined;
@@ -119,14 +119,15 @@ export class DatiUtenteComponent {
     return T + 'add_user.' + this.messaggioErrore();
   }
 
-  protected addUser(): void {
+  /** The floating button: the ordered checks, then the save; one save per tap, however fast. */
+  protected readonly addUser = actOnce(async () => {
     const result = checkDatiUtente(this.form.getRawValue(), new Date());
     if (result === UserDataCheck.OK) {
-      void this.addUserNoCheck();
+      await this.addUserNoCheck();
     } else {
       this.showAlert(result);
     }
-  }
+  });
 
   protected showAlert(result: Exclude<UserDataCheck, UserDataCheck.OK>): void {
     const { suffix, place } = checkMessage(result);
@@ -147,30 +148,30 @@ export class DatiUtenteComponent {
     this.messaggioErrore.set('');
   }
 
-  /** Saves the form as it stands, without checking, then opens a new recording for the patient. */
-  protected async addUserNoCheck(): Promise<void> {
-    // A second tap while the first save runs must not store the patient twice.
-    if (this.saving()) {
-      return;
-    }
+  /**
+   * Saves the form as it stands, without checking, then opens a new recording for the patient.
+   * A second tap (or the box's "Ok" beside the floating button) while a save runs is ignored:
+   * the patient must not be stored twice.
+   */
+  protected readonly addUserNoCheck = actOnce(() => this.saveDatiUtente());
+
+  private async saveDatiUtente(): Promise<void> {
     this.hideAlert();
     this.hideAlert2();
-    this.saving.set(true);
-    let id: number;
+    let id: number | undefined;
     try {
       const row = rowFromForm(this.form.getRawValue(), this.inUser?.ruolo ?? '');
       if (this.inUser?.id !== undefined) {
         id = await this.register.update(this.inUser.id, row);
       } else {
-        id = await this.register.add(row);
-        // Coming back to this form and saving again changes this patient instead of adding a copy.
-        this.inUser = { ...row, id };
+        // Coming back to this form and saving again changes this patient instead of adding a
+        // copy, and keeps what adding gave it (its role among them).
+        this.inUser = await this.register.add(row);
+        id = this.inUser.id;
       }
     } catch {
       void this.notice.show(this.translate.instant(`${T}edit_user.response_ko`));
       return;
-    } finally {
-      this.saving.set(false);
     }
     try {
       await this.nav.navigateForward(rootPath(AppPath.rilevazioneHcv), {

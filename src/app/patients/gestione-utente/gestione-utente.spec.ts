@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { Router } from '@angular/router';
 import Dexie from 'dexie';
 import { AlertDouble } from '../../../testing/alert-double';
@@ -12,7 +13,8 @@ import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { PATIENT_LIST_PAGE } from '../patients.routes';
-import { GestioneUtenteComponent } from './gestione-utente';
+import { PatientRegisterService } from '../patient-register.service';
+import { FIRST_SCREEN_ROWS, GestioneUtenteComponent } from './gestione-utente';
 
 const CF = 'VRDMRC80A01H501T';
 const CF_ENC = encodeField(CF);
@@ -54,7 +56,32 @@ const rows: Utenti[] = [
 ];
 
 describe('GestioneUtenteComponent', () => {
+  // jsdom lays nothing out: give the list a phone's screen, so it renders a screenful.
+  const sizes = {
+    clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!,
+    clientWidth: Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth')!,
+  };
+  const phone = { clientHeight: 700, clientWidth: 390 };
+  beforeAll(() => {
+    for (const name of ['clientHeight', 'clientWidth'] as const) {
+      Object.defineProperty(Element.prototype, name, {
+        configurable: true,
+        get(this: Element) {
+          return this.tagName === 'CDK-VIRTUAL-SCROLL-VIEWPORT'
+            ? phone[name]
+            : sizes[name].get!.call(this);
+        },
+      });
+    }
+  });
+  afterAll(() => {
+    for (const name of ['clientHeight', 'clientWidth'] as const) {
+      Object.defineProperty(Element.prototype, name, sizes[name]);
+    }
+  });
+
   let alerts: AlertDouble;
+  let sheets: ActionSheetDouble;
   let notice: RecordingNotice;
   let nav: NavDouble;
   let platform: PlatformDouble;
@@ -67,6 +94,7 @@ describe('GestioneUtenteComponent', () => {
     );
     await Dexie.delete(DATABASE_NAME);
     alerts = new AlertDouble();
+    sheets = new ActionSheetDouble();
     notice = new RecordingNotice();
     nav = new NavDouble();
     platform = new PlatformDouble(['android']);
@@ -78,17 +106,18 @@ describe('GestioneUtenteComponent', () => {
     await Dexie.delete(DATABASE_NAME);
   });
 
-  async function render(params: Record<string, string> = {}) {
+  async function render(params: Record<string, string> = {}, stored: Utenti[] = rows) {
     TestBed.configureTestingModule({});
-    const utenti = TestBed.inject(UtentiRepository);
-    for (const row of rows) {
-      await utenti.add(row);
-    }
+    await TestBed.inject(UtentiRepository)
+      .getTable()
+      .then((table) => table.bulkAdd(stored));
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
     return renderPage(
       GestioneUtenteComponent,
-      pageProviders({ alerts, notice, nav, platform }, [shownAt(params, PATIENT_LIST_PAGE)]),
+      pageProviders({ alerts, sheets, notice, nav, platform }, [
+        shownAt(params, PATIENT_LIST_PAGE),
+      ]),
     );
   }
 
@@ -139,7 +168,7 @@ describe('GestioneUtenteComponent', () => {
     TestBed.resetTestingModule();
     const later = await renderPage(
       GestioneUtenteComponent,
-      pageProviders({ alerts, notice, nav, platform }, [shownAt({}, PATIENT_LIST_PAGE)]),
+      pageProviders({ alerts, sheets, notice, nav, platform }, [shownAt({}, PATIENT_LIST_PAGE)]),
     );
     expect(helpOpen()).toBe(false);
     await later.click(later.button('Aiuto'));
@@ -200,9 +229,15 @@ describe('GestioneUtenteComponent', () => {
   it('a table that cannot be read gives an empty list', async () => {
     const page = await renderPage(
       GestioneUtenteComponent,
-      pageProviders({ alerts, notice, nav, platform }, [
+      pageProviders({ alerts, sheets, notice, nav, platform }, [
         shownAt({}, PATIENT_LIST_PAGE),
-        { provide: UtentiRepository, useValue: { getAll: () => Promise.reject(new Error('x')) } },
+        {
+          provide: UtentiRepository,
+          useValue: {
+            getAll: () => Promise.reject(new Error('x')),
+            getTable: () => Promise.reject(new Error('x')),
+          },
+        },
       ]),
     );
     expect(titles(page)).toEqual([]);
@@ -235,6 +270,192 @@ describe('GestioneUtenteComponent', () => {
     const page = await render();
     await page.click(page.button('Aggiungi un nuovo utente'));
     expect(nav.forward).toEqual([{ path: '/usr', queryParams: undefined }]);
+  });
+
+  const tapRow = (page: PageHarness<GestioneUtenteComponent>, title: string) =>
+    page.click(rowByTitle(page, title).querySelector<HTMLElement>('ion-item')!);
+
+  describe('a tap on a row', () => {
+    it('is a button in the tab order, not only a slide', async () => {
+      const page = await render();
+      const item = rowByTitle(page, 'ROSSI').querySelector('ion-item')!;
+      expect(item.hasAttribute('button')).toBe(true);
+    });
+
+    it('offers a patient’s options as a sheet with the slide’s texts; "Modifica" edits it', async () => {
+      const page = await render();
+      sheets.willChoose('Modifica');
+      await tapRow(page, 'ROSSI');
+      await page.settle();
+      expect(sheets.created[0].header).toBe('ROSSI MARIO');
+      expect(sheets.lastButtons()).toEqual(['Elimina', 'Modifica', 'Seleziona', 'Annulla']);
+      expect(nav.forward).toEqual([
+        { path: '/usr', queryParams: { codice_fiscale: 'RSSMRA80A01H501U' } },
+      ]);
+    });
+
+    it('the own row offers only "Seleziona", which starts a recording for the operator', async () => {
+      const page = await render();
+      sheets.willChoose('Seleziona');
+      await tapRow(page, 'MIO');
+      await page.settle();
+      expect(sheets.lastButtons()).toEqual(['Seleziona', 'Annulla']);
+      expect(nav.forward).toEqual([
+        { path: '/rilevazione-hcv', queryParams: { utente: 1, test_id: 0 } },
+      ]);
+    });
+
+    it('"Elimina" from the sheet asks, then removes the row', async () => {
+      const page = await render();
+      sheets.willChoose('Elimina');
+      alerts.willPress('Elimina');
+      await tapRow(page, 'BIANCHI');
+      await page.settle();
+      expect(alerts.created).toHaveLength(1);
+      expect(titles(page)).toEqual(['MIO', 'ROSSI MARIO']);
+    });
+
+    it('"Annulla" closes the sheet and does nothing else', async () => {
+      const page = await render();
+      sheets.willChoose('Annulla');
+      await tapRow(page, 'ROSSI');
+      await page.settle();
+      expect(nav.forward).toEqual([]);
+      expect(alerts.created).toEqual([]);
+    });
+
+    it('in selection mode selects the person at once, without a sheet', async () => {
+      const page = await render({ forward: '1' });
+      await tapRow(page, 'ROSSI');
+      await page.settle();
+      expect(sheets.created).toEqual([]);
+      expect(nav.forward).toEqual([
+        { path: '/rilevazione-hcv', queryParams: { utente: 2, test_id: 0 } },
+      ]);
+    });
+
+    it('tapped twice opens one sheet', async () => {
+      const page = await render();
+      const item = rowByTitle(page, 'ROSSI').querySelector<HTMLElement>('ion-item')!;
+      sheets.willChoose('Annulla');
+      item.click();
+      item.click();
+      await page.settle();
+      expect(sheets.created).toHaveLength(1);
+    });
+  });
+
+  it('"Elimina" tapped twice asks once and removes once', async () => {
+    const page = await render();
+    const remove = vi.spyOn(TestBed.inject(UtentiRepository), 'remove');
+    alerts.willPress('Elimina');
+    const elimina = option(rowByTitle(page, 'ROSSI'), 'elimina');
+    elimina.click();
+    elimina.click();
+    await page.settle();
+    expect(alerts.created).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a large register', () => {
+    const patients = (count: number): Utenti[] => [
+      rows[0],
+      ...Array.from({ length: count }, (_, i) => ({
+        cognome: i % 2 === 0 ? `ROSSI ${i}` : `VERDI ${i}`,
+        nome: 'MARIO',
+        codice_fiscale: 'RSSMRA80A01H501U',
+        ruolo: 'not_master',
+        operatore: CF_ENC,
+        ruolo_operatore: 'FARMACISTA',
+      })),
+    ];
+
+    it('draws a screenful of rows, not the register', async () => {
+      const page = await render({}, patients(1_000));
+      const shown = titles(page);
+      expect(shown[0]).toBe('MIO');
+      expect(shown.length).toBeGreaterThan(5);
+      expect(shown.length).toBeLessThan(40);
+    });
+
+    it('shows the first screen before the rest of the register is read', async () => {
+      let rest: (rows: Utenti[]) => void = () => undefined;
+      const listed = vi.fn((limit?: number) =>
+        limit === undefined
+          ? new Promise<Utenti[]>((resolve) => (rest = resolve))
+          : Promise.resolve(patientsOf(limit)),
+      );
+      const page = await renderPage(
+        GestioneUtenteComponent,
+        pageProviders({ alerts, sheets, notice, nav, platform }, [
+          shownAt({}, PATIENT_LIST_PAGE),
+          { provide: PatientRegisterService, useValue: { listed } },
+        ]),
+      );
+      expect(listed.mock.calls.map(([limit]) => limit)).toEqual([FIRST_SCREEN_ROWS, undefined]);
+      expect(titles(page)[0]).toBe('MIO');
+      const viewport = page.root.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      const spacer = viewport.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!;
+      // The viewport reads its scroll position once per animation frame; jsdom does not keep it
+      // within the content, so it is put at the end by hand.
+      const lastAtTheEnd = (title: string) =>
+        vi.waitFor(async () => {
+          viewport.scrollTop = parseFloat(spacer.style.height) - phone.clientHeight;
+          viewport.dispatchEvent(new Event('scroll'));
+          await page.settle();
+          expect(titles(page).at(-1)).toBe(title);
+        });
+      await lastAtTheEnd(`VERDI ${FIRST_SCREEN_ROWS - 1} MARIO`);
+
+      rest(patientsOf(200));
+      await lastAtTheEnd('VERDI 199 MARIO');
+    });
+
+    /** The own row and `count` patients, as the register lists them. */
+    function patientsOf(count: number): Utenti[] {
+      return patients(count).map((row, index) => ({ ...row, id: index + 1 }));
+    }
+
+    it('a search keeps the rows it still shows: the same elements, not new ones', async () => {
+      const page = await render({}, patients(60));
+      const search = page.byTestId('search');
+      await page.type(search, 'ROSSI 1');
+      const kept = rowByTitle(page, 'ROSSI 10 MARIO');
+      await page.type(search, 'ROSSI');
+      expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
+      expect(titles(page).slice(0, 3)).toEqual(['ROSSI 0 MARIO', 'ROSSI 2 MARIO', 'ROSSI 4 MARIO']);
+    });
+
+    it('only the latest load fills the list', async () => {
+      const page = await render();
+      const register = TestBed.inject(PatientRegisterService);
+      let slow: (rows: Utenti[]) => void = () => undefined;
+      vi.spyOn(register, 'listed')
+        .mockImplementationOnce(() => new Promise((resolve) => (slow = resolve)))
+        .mockImplementation(() => Promise.resolve([{ id: 9, cognome: 'NUOVO', nome: 'X' }]));
+      void page.fixture.componentInstance.refreshList();
+      await page.fixture.componentInstance.refreshList();
+      slow([{ id: 8, cognome: 'VECCHIO', nome: 'Y' }]);
+      await page.settle();
+      expect(titles(page)).toEqual(['NUOVO X']);
+    });
+  });
+
+  it('rows grow with the root font size and are never under 44 px', async () => {
+    const heights = (page: PageHarness<GestioneUtenteComponent>) =>
+      page.allByTestId('row').map((el) => parseFloat(el.style.height));
+    const page = await render();
+    const usual = heights(page);
+    expect(Math.min(...usual)).toBeGreaterThanOrEqual(44);
+    document.documentElement.style.fontSize = '32px';
+    try {
+      await page.fixture.componentInstance.refreshList();
+      await page.settle();
+      const large = heights(page);
+      large.forEach((height, i) => expect(height).toBeGreaterThan(usual[i] * 2 - 1));
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
   });
 
   describe('device back button', () => {

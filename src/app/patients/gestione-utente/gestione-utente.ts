@@ -1,5 +1,16 @@
 // Patient list: the operator's patients and own row, to manage them or pick one for a new recording.
-import { Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,26 +29,38 @@ import { addOutline, personOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
+import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
+import { SizedItemsScroll } from '../../home/main/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
+import { SearchbarLabels } from '../searchbar-labels';
 import {
   type ListMode,
   type RowOption,
-  filterRows,
   listMode,
+  matchesSearch,
   rowLines,
   rowOptions,
 } from './patient-list-rules';
+import { rowHeight } from './row-size';
+import { RowSizer } from './row-sizer';
 
 const T = 'gestione_identificativi_component.';
 
 /** Above the default back navigation (10 is what the form's handler used to take). */
 export const BACK_BUTTON_PRIORITY = 10;
 
-const OPTION_LABELS: Record<RowOption, string> = {
+/** Patients read for the first screen, more than a tall phone shows, before the whole list. */
+export const FIRST_SCREEN_ROWS = 24;
+
+/** Room below the last row, so the floating button never covers it. */
+export const END_SPACE_PX = 96;
+
+const OPTION_KEYS: Record<RowOption, string> = {
   elimina: `${T}btn_elimina`,
   modifica: `${T}btn_modifica`,
   seleziona: `${T}btn_seleziona`,
@@ -47,6 +70,22 @@ const OPTION_COLORS: Record<RowOption, string> = {
   modifica: 'medium',
   seleziona: 'primary',
 };
+const CF_KEY = `${T}codice_fiscale`;
+const CANCEL_KEY = `${T}dialog.btn_annulla`;
+
+/** A row as the list draws it; made once per load, so a search only picks among them. */
+export interface PatientItem {
+  kind: 'row';
+  key: number | string;
+  row: Utenti;
+  title: string;
+  codiceFiscale: string;
+  options: RowOption[];
+  /** in pixels, for the layout the list had when it was sized */
+  height: number;
+}
+type ListItem = PatientItem | { kind: 'end'; key: 'end'; height: number };
+const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 
 @Component({
   selector: 'app-gestione-utente',
@@ -55,6 +94,10 @@ const OPTION_COLORS: Record<RowOption, string> = {
   imports: [
     PageFrameComponent,
     TranslatePipe,
+    CdkVirtualScrollViewport,
+    CdkVirtualForOf,
+    SizedItemsScroll,
+    SearchbarLabels,
     IonSearchbar,
     IonList,
     IonItemSliding,
@@ -68,6 +111,8 @@ const OPTION_COLORS: Record<RowOption, string> = {
 })
 export class GestioneUtenteComponent {
   private readonly frame = viewChild.required(PageFrameComponent);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
+  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('remProbe');
   private readonly register = inject(PatientRegisterService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -80,50 +125,90 @@ export class GestioneUtenteComponent {
   protected readonly T = T;
   protected readonly forward = signal<ListMode>('0');
   protected readonly utentiList = signal<Utenti[]>([]);
-  protected readonly contentList = signal<Utenti[]>([]);
-  protected readonly rows = computed(() =>
-    this.contentList().map((row) => ({
-      row,
-      ...rowLines(row),
-      options: rowOptions(row, this.forward()).map((option) => ({
-        option,
-        label: OPTION_LABELS[option],
-        color: OPTION_COLORS[option],
-      })),
-    })),
+  /** The search bar's text; the list narrows to it in memory, keeping the rows it still shows. */
+  protected readonly searchText = signal('');
+  // The words every row repeats, looked up once for the list rather than once per row.
+  protected readonly texts = toSignal(
+    this.translate.stream([CF_KEY, CANCEL_KEY, ...Object.values(OPTION_KEYS)]),
+    { initialValue: {} as Record<string, string> },
   );
+  protected readonly optionColors = OPTION_COLORS;
 
-  // Loads may finish out of order; only the latest one fills the list.
-  private load = 0;
+  protected readonly cfLabel = computed(() => this.texts()[CF_KEY] ?? '');
+
+  private readonly sizer = new RowSizer();
+  /** Sized again only when the rows, the root font size or the list's width change. */
+  private readonly items = computed<PatientItem[]>(() => {
+    const layout = this.sizer.layout();
+    const cf = `${this.cfLabel()}: `;
+    return this.utentiList().map((row, index) => {
+      const lines = rowLines(row);
+      return {
+        kind: 'row',
+        key: row.id ?? `unsaved-${index}`,
+        row,
+        ...lines,
+        options: rowOptions(row, this.forward()),
+        height: rowHeight(lines.title, cf + lines.codiceFiscale, layout),
+      };
+    });
+  });
+  protected readonly contentList = computed<ListItem[]>(() => {
+    const text = this.searchText();
+    return [...this.items().filter((item) => matchesSearch(item.row, text)), END];
+  });
+  protected readonly heights = computed(() => this.contentList().map((item) => item.height));
+
+  private readonly loads = latestWins();
   private backButton: Subscription | undefined;
 
   constructor() {
     addIcons({ personOutline, addOutline });
-    inject(DestroyRef).onDestroy(() => this.releaseBackButton());
+    inject(DestroyRef).onDestroy(() => {
+      this.releaseBackButton();
+      this.sizer.stop();
+    });
+    afterNextRender(() =>
+      this.sizer.follow(this.viewport().nativeElement, this.remProbe().nativeElement),
+    );
   }
 
   ionViewWillEnter(): void {
     this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
+    // Read while the page slides in, so the first rows are there when it is.
+    void this.refreshList();
   }
 
   ionViewDidEnter(): void {
     this.holdBackButton();
-    void this.refreshList();
   }
 
   ionViewWillLeave(): void {
     this.releaseBackButton();
   }
 
+  /**
+   * Shows the first screen of rows as soon as it is read, then the whole list. A reload starts
+   * from an empty list showing every row, whatever the search bar still holds; only the latest
+   * reload may fill it.
+   */
   async refreshList(): Promise<void> {
-    const load = ++this.load;
+    const isLatest = this.loads.start();
     this.utentiList.set([]);
-    this.contentList.set([]);
+    this.searchText.set('');
+    this.sizer.measure();
     try {
+      const head = await this.register.listed(FIRST_SCREEN_ROWS);
+      if (!isLatest()) {
+        return;
+      }
+      this.utentiList.set(head);
+      if (head.length < FIRST_SCREEN_ROWS) {
+        return;
+      }
       const rows = await this.register.listed();
-      if (load === this.load) {
+      if (isLatest()) {
         this.utentiList.set(rows);
-        this.contentList.set(rows);
       }
     } catch {
       // Without a readable table there is nothing to list; the list stays empty.
@@ -131,22 +216,49 @@ export class GestioneUtenteComponent {
   }
 
   protected filterList(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.contentList.set(filterRows(this.utentiList(), text));
+    this.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
-  protected run(option: RowOption, row: Utenti, sliding: IonItemSliding): void {
+  protected trackItem(_index: number, item: ListItem): number | string {
+    return item.key;
+  }
+
+  protected optionText(option: RowOption): string {
+    return this.texts()[OPTION_KEYS[option]] ?? '';
+  }
+
+  /**
+   * A tap on the row (or Enter and Space on it): in selection mode it selects the person; else
+   * the row's options as an action sheet, the same the slide reveals.
+   */
+  protected readonly openRow = actOnce(async (item: PatientItem) => {
+    if (this.forward() === '1') {
+      await this.selectUser(item.row);
+      return;
+    }
+    const option = await this.overlay.choose<RowOption>({
+      header: item.title,
+      choices: item.options.map((value) => ({ text: this.optionText(value), value })),
+      cancel: this.texts()[CANCEL_KEY] ?? '',
+    });
+    if (option !== undefined) {
+      await this.run(option, item.row);
+    }
+  });
+
+  protected choose(option: RowOption, row: Utenti, sliding: IonItemSliding): void {
     void sliding.close();
+    void this.run(option, row);
+  }
+
+  private async run(option: RowOption, row: Utenti): Promise<void> {
     switch (option) {
       case 'elimina':
-        void this.deleteUser(row);
-        return;
+        return this.deleteUser(row);
       case 'modifica':
-        void this.editUser(row);
-        return;
+        return this.editUser(row);
       case 'seleziona':
-        void this.selectUser(row);
-        return;
+        return this.selectUser(row);
     }
   }
 
@@ -168,7 +280,8 @@ export class GestioneUtenteComponent {
     await this.go(rootPath(AppPath.usr));
   }
 
-  protected async deleteUser(row: Utenti): Promise<void> {
+  /** One confirmation and one removal per tap, however fast the taps come. */
+  protected readonly deleteUser = actOnce(async (row: Utenti) => {
     const confirmed = await this.overlay.confirm({
       header: this.translate.instant(`${T}dialog.title_elimina`),
       message: this.translate.instant(`${T}dialog.msg_elimina`),
@@ -185,7 +298,7 @@ export class GestioneUtenteComponent {
       return;
     }
     await this.refreshList();
-  }
+  });
 
   private async go(path: string, queryParams?: Record<string, unknown>): Promise<void> {
     try {

@@ -53,16 +53,18 @@ export function listedRows(rows: readonly Utenti[], session: OperatorSession | n
 }
 
 /**
- * Rows whose name or surname holds the text, ignoring letter case. Each field is tested on its
- * own, so a text spanning surname and name matches neither. An empty text keeps every row.
+ * Whether the row's name or surname holds the text, ignoring letter case. Each field is tested
+ * on its own, so a text spanning surname and name matches neither. An empty text matches all.
  */
-export function filterRows(rows: readonly Utenti[], text: string | null | undefined): Utenti[] {
+export function matchesSearch(row: Utenti, text: string | null | undefined): boolean {
   const wanted = (text ?? '').toLowerCase();
-  if (wanted === '') {
-    return [...rows];
-  }
   const holds = (field: string | undefined) => (field ?? '').toLowerCase().includes(wanted);
-  return rows.filter((row) => holds(row.nome) || holds(row.cognome));
+  return wanted === '' || holds(row.nome) || holds(row.cognome);
+}
+
+/** The rows that match the search text, in their order. */
+export function filterRows(rows: readonly Utenti[], text: string | null | undefined): Utenti[] {
+  return rows.filter((row) => matchesSearch(row, text));
 }
 
 export type RowOption = 'elimina' | 'modifica' | 'seleziona';

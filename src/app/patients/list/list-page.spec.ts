@@ -1,6 +1,6 @@
 import { provideRouter, Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { pageProviders } from '../../../testing/page-providers';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { ListPageComponent } from './list-page';
 import { SURNAME_SEARCH_SOURCE, SurnameResult, SurnameSearchSource } from './surname-search-source';
@@ -58,11 +58,13 @@ describe('ListPageComponent', () => {
 
   function render(withSource = true): Promise<Page> {
     source = new ManualSource();
-    return renderPage(ListPageComponent, [
-      provideIonicAngular({ animated: false }),
-      provideRouter([]),
-      ...(withSource ? [{ provide: SURNAME_SEARCH_SOURCE, useValue: source }] : []),
-    ]);
+    return renderPage(
+      ListPageComponent,
+      pageProviders({}, [
+        provideRouter([]),
+        ...(withSource ? [{ provide: SURNAME_SEARCH_SOURCE, useValue: source }] : []),
+      ]),
+    );
   }
 
   async function submit(page: Page, text: string): Promise<void> {

@@ -18,6 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, personOutline } from 'ionicons/icons';
 
+import { latestWins } from '../../core/latest-wins';
+import { SearchbarLabels } from '../searchbar-labels';
 import {
   ACQUIRE_PRESTAZIONE,
   NONE_FOUND,
@@ -35,6 +37,7 @@ import { SURNAME_SEARCH_SOURCE, type SurnameResult } from './surname-search-sour
     IonHeader,
     IonToolbar,
     IonSearchbar,
+    SearchbarLabels,
     IonContent,
     IonProgressBar,
     IonList,
@@ -60,8 +63,8 @@ export class ListPageComponent {
   protected readonly header = computed(() => resultsHeader(this.items().length, this.searchTerm()));
   protected readonly noneFound = NONE_FOUND;
 
-  // Only the latest search may fill the list.
-  private search = 0;
+  // Searches may answer out of order; only the latest one may fill the list.
+  private readonly searches = latestWins();
 
   constructor() {
     addIcons({ personOutline, checkmarkCircle });
@@ -69,7 +72,7 @@ export class ListPageComponent {
 
   protected async filterList(text: string | null | undefined): Promise<void> {
     const term = text ?? '';
-    const search = ++this.search;
+    const isLatest = this.searches.start();
     this.items.set([]);
     this.searchTerm.set(term);
     if (term === '') {
@@ -79,16 +82,16 @@ export class ListPageComponent {
     this.loadData.set(true);
     try {
       const found = await this.source.search(term);
-      if (search === this.search) {
+      if (isLatest()) {
         this.items.set(found);
       }
     } catch {
       // A failed search is no answer: back to idle, ready for another try.
-      if (search === this.search) {
+      if (isLatest()) {
         this.searchTerm.set('');
       }
     } finally {
-      if (search === this.search) {
+      if (isLatest()) {
         this.loadData.set(false);
       }
     }
