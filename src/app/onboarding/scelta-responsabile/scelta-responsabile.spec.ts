@@ -82,6 +82,17 @@ describe('SceltaResponsabileComponent', () => {
     expect(salva(page).disabled).toBe(false);
   });
 
+  it('names the chooser once, then with the doctor chosen', async () => {
+    const page = await show();
+    const name = () => select(page).shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(name()).toBe('Scelta Responsabile');
+    await page.choose(select(page), 'LV-1003');
+    // Ionic draws the select again in a later frame.
+    await vi.waitFor(() =>
+      expect(name()).toBe('Scelta Responsabile, DLCMRA58C15H501P - MARIO DE LUCA'),
+    );
+  });
+
   it('saves nothing without a choice', async () => {
     const page = await show();
     await page.click(salva(page));
