@@ -37,7 +37,7 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveCount(0);
   await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'doctor sheet');
-  await page.screenshot({ path: '/tmp/shots/doctor-action-sheet.png' });
+  await page.screenshot({ path: test.info().outputPath('doctor-action-sheet.png') });
   await pickDoctor(page, labelOf(three.responsabili![1]));
   await expect(save).not.toHaveClass(/fab-button-disabled/);
   await save.click();

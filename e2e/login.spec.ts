@@ -52,7 +52,7 @@ test('the page shows the decoded fiscal code read-only and enables the button on
   await expectAccessible(page, 'PIN login help');
   await page.getByText('Effettua il login inserendo il PIN', { exact: false }).click();
   await expect(page.getByText('Effettua il login inserendo il PIN', { exact: false })).toBeHidden();
-  await page.screenshot({ path: '/tmp/shots/login.png' });
+  await page.screenshot({ path: test.info().outputPath('login.png') });
 });
 
 test("a wrong PIN shows the service's description, changes nothing and keeps /main closed", async ({
@@ -88,7 +88,7 @@ test('the right PIN opens the home page; the session keeps a marker, never the P
   expect(session.pin).not.toBe(farmacista.pin);
   expect(JSON.stringify(session)).not.toContain(farmacista.pin);
   await expectAccessible(page, 'home');
-  await page.screenshot({ path: '/tmp/shots/main.png' });
+  await page.screenshot({ path: test.info().outputPath('main.png') });
 
   // The guard now lets the home page open directly.
   await page.goto('/main');

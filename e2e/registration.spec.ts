@@ -142,7 +142,7 @@ test('each validation message in its order, the input filters and the invalid-co
   );
   await page.waitForTimeout(400); // let the notice finish sliding in
   await expectAccessible(page, 'registration with a validation notice');
-  await page.screenshot({ path: '/tmp/shots/registration-validation.png' });
+  await page.screenshot({ path: test.info().outputPath('registration-validation.png') });
   expect(await storedSession(page)).toBeNull();
 });
 

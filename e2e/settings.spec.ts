@@ -3,7 +3,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/a11y';
-import { mkdirSync } from 'node:fs';
 import config, { chromiumArgs } from '../playwright.config';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { CAMERA_VIDEO, SCANNED_URL, filmWith } from './fixtures/make-video';
@@ -14,7 +13,6 @@ const TYPED_URL = 'https://ws.lorvena.example/typed/rest';
 const SAVED = 'Salvataggio effettuato correttamente';
 
 test.beforeAll(() => {
-  mkdirSync('/tmp/shots', { recursive: true });
   // The camera needs a file to film from launch on; each scanning test puts its own picture in it.
   filmWith('qr');
 });
@@ -78,7 +76,7 @@ test('both fields are saved and shown again on the next opening; leaving unsaved
   await openSettings(page);
   await expect(urlField(page)).toHaveValue('');
   await expect(tabField(page)).toHaveValue('');
-  await page.screenshot({ path: '/tmp/shots/settings.png' });
+  await page.screenshot({ path: test.info().outputPath('settings.png') });
 
   await urlField(page).fill(TYPED_URL);
   await tabField(page).fill('adp');
@@ -115,7 +113,7 @@ test('"Salva" in the radio alert stores both fields at once', async ({ page }) =
   await expect(alert.getByRole('radio', { name: 'adi' })).toHaveAttribute('aria-checked', 'true');
   await expect(alert.getByRole('radio', { name: 'adr' })).toHaveAttribute('aria-checked', 'false');
   await expectAccessible(page, 'default tab alert');
-  await page.screenshot({ path: '/tmp/shots/settings-radio-alert.png' });
+  await page.screenshot({ path: test.info().outputPath('settings-radio-alert.png') });
 
   await alert.getByRole('radio', { name: 'adr' }).click();
   await alert.getByRole('button', { name: 'Salva' }).click();

@@ -121,7 +121,7 @@ test.describe('side menu, logged in', () => {
     ).toBeGreaterThan(0);
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
     await expectAccessible(page, 'side menu');
-    await page.screenshot({ path: '/tmp/shots/shell-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-menu.png') });
   });
 
   test('"Privacy" closes the menu and shows the notice until "CHIUDI"', async ({ page }) => {
@@ -138,9 +138,9 @@ test.describe('side menu, logged in', () => {
       'protocollo@pec.asl-lorvena-nord.it',
     );
     await expectAccessible(page, 'privacy notice');
-    await page.screenshot({ path: '/tmp/shots/shell-privacy.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-privacy.png') });
     await alert.locator('.alert-message').evaluate((message) => message.scrollTo(0, 520));
-    await page.screenshot({ path: '/tmp/shots/shell-privacy-controllers.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-privacy-controllers.png') });
 
     await alert.getByRole('button', { name: 'CHIUDI' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -159,7 +159,7 @@ test.describe('side menu, logged in', () => {
     );
     await expect(alert.locator('.alert-message b')).toHaveText('logout');
     await expectAccessible(page, 'side-menu logout alert');
-    await page.screenshot({ path: '/tmp/shots/shell-logout-alert.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-logout-alert.png') });
 
     await alert.getByRole('button', { name: 'Annulla' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -76,7 +76,7 @@ test('substitute: assigned from the popover, refused a second time, then deleted
 
   await page.waitForTimeout(400); // let the popover finish its entrance before the picture
   await expectAccessible(page, 'settings popover');
-  await page.screenshot({ path: '/tmp/shots/toolbar-popover.png' });
+  await page.screenshot({ path: test.info().outputPath('toolbar-popover.png') });
   await popover(page)
     .locator('ion-item', { hasText: /^Sostituto$/ })
     .click();
@@ -99,7 +99,7 @@ test('substitute: assigned from the popover, refused a second time, then deleted
   // With every overlay gone the page is back in the accessibility tree.
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   await dismissToast(page);
-  await page.screenshot({ path: '/tmp/shots/toolbar.png' });
+  await page.screenshot({ path: test.info().outputPath('toolbar.png') });
 
   await stale.bringToFront();
   await assign(stale, 'R999999');
@@ -182,7 +182,7 @@ test('markup in a failing reply is shown as text in the notice', async ({ page }
   await expect(message.locator('b, img')).toHaveCount(0);
   await page.waitForTimeout(500); // the toast slides in
   await expectAccessible(page, 'registration with a failure notice');
-  await page.screenshot({ path: '/tmp/shots/toolbar-error-notice.png' });
+  await page.screenshot({ path: test.info().outputPath('toolbar-error-notice.png') });
 });
 
 test('the help button shows the page help over the whole page; a tap hides it', async ({
@@ -200,7 +200,7 @@ test('the help button shows the page help over the whole page; a tap hides it', 
     .poll(() => overlay.locator('ion-content').boundingBox())
     .toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expectAccessible(page, 'PIN login help');
-  await page.screenshot({ path: '/tmp/shots/help-overlay.png' });
+  await page.screenshot({ path: test.info().outputPath('help-overlay.png') });
   await overlay.locator('ion-content').click({ position: { x: 40, y: 700 } });
   await expect(overlay.locator('.help-overlay-title')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
