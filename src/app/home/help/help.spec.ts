@@ -39,9 +39,8 @@ describe('HelpComponent', () => {
     }
   }
 
-  it('shows nine slides from the first, with the menu off and both buttons', async () => {
+  it('shows nine slides from the first, with both buttons', async () => {
     const page = await render();
-    expect(enable).toHaveBeenCalledWith(false);
     expect(page.root.querySelectorAll('.swiper-slide')).toHaveLength(9);
     expect(shown(page)).toBe('1');
     expect(buttons(page)).toEqual(['CHIUDI', 'SUCCESSIVO']);

@@ -15,7 +15,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
 import { RouteParam } from '../../app.paths';
@@ -32,7 +31,6 @@ const RESET_SPEED_MS = 1;
   imports: [IonContent, IonFooter, IonToolbar, IonButtons, IonButton],
 })
 export class HelpComponent implements AfterViewInit, OnDestroy {
-  private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('guide');
@@ -57,7 +55,6 @@ export class HelpComponent implements AfterViewInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
     this.testId = testIdFrom(this.route.snapshot.queryParamMap.get(RouteParam.testId));
   }
 

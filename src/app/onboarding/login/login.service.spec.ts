@@ -9,6 +9,7 @@ import { LoginPinService } from '../../core/login-pin.service';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
+import { LoadingService } from '../../shared/loading.service';
 import { encodeField } from '../../store/app-field-codec';
 import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';
@@ -16,12 +17,24 @@ import { LoginService } from './login.service';
 import { RecordingNotice } from '../../../testing/recording-notice';
 
 const PIN_URL = environment.wsScreeningPath + Endpoint.GET_PIN;
+
+/** Records the overlay's calls. */
+class FakeLoading {
+  readonly events: string[] = [];
+  async loadingPresent(): Promise<void> {
+    this.events.push('present');
+  }
+  async loadingDismiss(): Promise<void> {
+    this.events.push('dismiss');
+  }
+}
 const CF = 'VRDMRC80A01H501T';
 
 describe('LoginService', () => {
   let service: LoginService;
   let http: HttpTestingController;
   let notice: RecordingNotice;
+  let loading: FakeLoading;
   let stored: string;
 
   const record = (): OperatorSession => ({
@@ -40,6 +53,7 @@ describe('LoginService', () => {
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
         { provide: NoticeService, useValue: (notice = new RecordingNotice()) },
+        { provide: LoadingService, useValue: (loading = new FakeLoading()) },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -108,6 +122,22 @@ describe('LoginService', () => {
     expect(TestBed.inject(LoginPinService).isPin()).toBe(false);
   });
 
+  it.each([
+    ['accepted', { status: true, data: { esito: 'OK' } }, { status: 200, statusText: 'OK' }],
+    ['refused', { status: false }, { status: 200, statusText: 'OK' }],
+    ['failed', 'oops', { status: 500, statusText: 'Server Error' }],
+  ])(
+    'the loading overlay is up while check_pin runs and down once it is %s',
+    async (_case, reply, status) => {
+      const done = service.login(record(), '12345');
+      const request = await vi.waitFor(() => http.expectOne(PIN_URL));
+      expect(loading.events).toEqual(['present']);
+      request.flush(reply, status);
+      await done;
+      expect(loading.events).toEqual(['present', 'dismiss']);
+    },
+  );
+
   it('stores nothing when check_pin fails', async () => {
     const accepted = service.login(record(), '12345');
     const request = await vi.waitFor(() => http.expectOne(PIN_URL));
@@ -126,5 +156,6 @@ describe('LoginService', () => {
     expect(await service.login(session, '12345')).toBe(false);
     http.expectNone(PIN_URL);
     expect(notice.shown).toEqual([]);
+    expect(loading.events).toEqual([]);
   });
 });

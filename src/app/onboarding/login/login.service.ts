@@ -9,8 +9,10 @@ import { OperatorSession } from '../../core/operator-session';
 import { PinPassMarker } from '../../core/pin-pass-marker.service';
 import { SessionStore } from '../../core/session-store.service';
 import { NoticeService } from '../../core/notice.service';
+import { LoadingService } from '../../shared/loading.service';
 import { UtentiRepository } from '../../store/utenti.repository';
 import {
+  CheckPinBody,
   CheckPinReply,
   checkPinBody,
   isPinAccepted,
@@ -26,6 +28,7 @@ export class LoginService {
   private readonly sessionStore = inject(SessionStore);
   private readonly pinPassed = inject(PinPassMarker);
   private readonly notice = inject(NoticeService);
+  private readonly loading = inject(LoadingService);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -42,12 +45,8 @@ export class LoginService {
     }
     const appVersion: string = this.translate.instant('version.number');
     session.app_version = appVersion;
-    let reply: CheckPinReply | null;
-    try {
-      reply = await firstValueFrom(
-        this.http.postDispatcher(checkPinBody(rows[0], pin, appVersion), Endpoint.GET_PIN),
-      );
-    } catch {
+    const reply = await this.checkPin(checkPinBody(rows[0], pin, appVersion));
+    if (reply === undefined) {
       // The failure notice has been shown by the client.
       return false;
     }
@@ -61,5 +60,22 @@ export class LoginService {
     this.sessionStore.write(session);
     this.pinPassed.set();
     return true;
+  }
+
+  /**
+   * The check under the loading overlay, which says that work is going on and blocks the page
+   * until the reply; undefined when the request failed. The overlay comes down on every outcome.
+   */
+  private async checkPin(body: CheckPinBody): Promise<CheckPinReply | null | undefined> {
+    // Not awaited: the request need not wait for the overlay's entrance.
+    const presenting = this.loading.loadingPresent();
+    try {
+      return await firstValueFrom(this.http.postDispatcher(body, Endpoint.GET_PIN));
+    } catch {
+      return undefined;
+    } finally {
+      await this.loading.loadingDismiss();
+      await presenting;
+    }
   }
 }

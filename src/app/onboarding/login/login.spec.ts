@@ -1,9 +1,6 @@
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { TestBed } from '@angular/core/testing';
-import itJson from '../../../assets/i18n/it.json';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
+import { LOGIN_PAGE } from '../onboarding.routes';
 import { OperatorSession } from '../../core/operator-session';
 import { StoreKeys } from '../../core/store-keys';
 import { encodeField } from '../../store/app-field-codec';
@@ -14,12 +11,12 @@ type Page = PageHarness<LoginComponent>;
 
 describe('LoginComponent', () => {
   const login = vi.fn<(session: OperatorSession | null, pin: string) => Promise<boolean>>();
-  const navigateRoot = vi.fn(async () => true);
+  let nav: NavDouble;
 
   beforeEach(() => {
     localStorage.clear();
     login.mockReset();
-    navigateRoot.mockClear();
+    nav = new NavDouble();
     localStorage.setItem(
       StoreKeys.user,
       JSON.stringify({
@@ -33,13 +30,10 @@ describe('LoginComponent', () => {
   function show(): Promise<Page> {
     return renderPage(
       LoginComponent,
-      [
-        provideIonicAngular({ animated: false }),
-        provideTranslateService({ lang: 'it' }),
+      pageProviders({ nav }, [
         { provide: LoginService, useValue: { login } },
-        { provide: NavController, useValue: { navigateRoot } },
-      ],
-      { arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson) },
+        shownAt({}, LOGIN_PAGE),
+      ]),
     );
   }
 
@@ -79,7 +73,41 @@ describe('LoginComponent', () => {
       expect.objectContaining({ ruolo: 'FARMACISTA', token: 't' }),
       '12345',
     );
-    expect(navigateRoot.mock.calls.map((c) => (c as unknown[])[0])).toEqual(navigations);
+    expect(nav.roots.map((r) => r.path)).toEqual(navigations);
+  });
+
+  const pressEnter = async (page: Page) => {
+    pinField(page)
+      .querySelector('input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await page.settle();
+  };
+
+  it.each([
+    ['12345', 1],
+    ['1234', 0],
+  ])('Enter in the PIN field with %j checks it %i time(s)', async (pin, checks) => {
+    login.mockResolvedValue(true);
+    const page = await show();
+    await page.type(pinField(page), pin);
+    await pressEnter(page);
+    expect(login).toHaveBeenCalledTimes(checks);
+  });
+
+  it('"Accedi" is disabled while the check runs and taps and Enter meanwhile check nothing more', async () => {
+    let answer: (accepted: boolean) => void = () => undefined;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const page = await show();
+    await page.type(pinField(page), '12345');
+    await page.click(accedi(page));
+    expect(accedi(page).disabled).toBe(true);
+    await pressEnter(page);
+    accedi(page).click();
+    await page.settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    answer(false);
+    await page.settle();
+    expect(accedi(page).disabled).toBe(false);
   });
 
   it('reads the session afresh on every visit and empties the PIN', async () => {

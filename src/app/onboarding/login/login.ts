@@ -27,6 +27,7 @@ import { createLoginForm, PIN_LENGTH } from './login-form';
 @Component({
   selector: 'app-login',
   templateUrl: './login.html',
+  styleUrl: './login.scss',
   imports: [
     PageFrameComponent,
     VersionFooterComponent,

@@ -1,15 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { shownAt } from '../../../testing/page-providers';
+import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { REGISTRATION_PAGE } from '../onboarding.routes';
 import { AppPath } from '../../app.paths';
-import { NoticeService } from '../../core/notice.service';
 import { StoreKeys } from '../../core/store-keys';
 import { RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
@@ -27,31 +21,23 @@ type Page = PageHarness<RegistrazioneUtenteComponent>;
 
 describe('RegistrazioneUtenteComponent', () => {
   const register = vi.fn<(values: RegistrationValues) => Promise<string | null>>();
-  const navigateRoot = vi.fn(async () => true);
-  const enable = vi.fn(async () => undefined);
   let notice: RecordingNotice;
+  let nav: NavDouble;
 
   beforeEach(() => {
     localStorage.clear();
     register.mockReset();
-    navigateRoot.mockClear();
-    enable.mockClear();
     notice = new RecordingNotice();
+    nav = new NavDouble();
   });
 
   function show(): Promise<Page> {
     return renderPage(
       RegistrazioneUtenteComponent,
-      [
-        provideIonicAngular({ animated: false }),
-        provideTranslateService({ lang: 'it' }),
+      pageProviders({ notice, nav }, [
         { provide: RegistrationService, useValue: { register } },
-        { provide: NavController, useValue: { navigateRoot } },
-        { provide: MenuController, useValue: { enable } },
-        { provide: NoticeService, useValue: notice },
         shownAt({}, REGISTRATION_PAGE),
-      ],
-      { arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson) },
+      ]),
     );
   }
 
@@ -132,12 +118,12 @@ describe('RegistrazioneUtenteComponent', () => {
     await fill(page, valid);
     await page.click(page.button('Salva'));
     expect(register).toHaveBeenCalledWith(valid);
-    expect(navigateRoot.mock.calls.map((c) => (c as unknown[])[0])).toEqual(navigations);
+    expect(nav.roots.map((r) => r.path)).toEqual(navigations);
   });
 
-  it('starts one registration for a double tap', async () => {
+  it('starts one registration for a double tap, and a new one for a tap after it', async () => {
     let finish: (v: string | null) => void = () => undefined;
-    register.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    register.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     const page = await show();
     await fill(page, valid);
     page.button('Salva').click();
@@ -145,5 +131,9 @@ describe('RegistrazioneUtenteComponent', () => {
     finish(null);
     await page.settle();
     expect(register).toHaveBeenCalledTimes(1);
+    register.mockResolvedValueOnce(AppPath.login);
+    await page.click(page.button('Salva'));
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(nav.roots.map((r) => r.path)).toEqual(['/login']);
   });
 });

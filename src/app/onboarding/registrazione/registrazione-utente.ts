@@ -1,5 +1,5 @@
 // Registration: the operator makes the device theirs; the save itself is RegistrationService's.
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { saveOutline } from 'ionicons/icons';
 import { rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
 import { SessionStore } from '../../core/session-store.service';
 import { EntityListService } from '../../shared/entity-list.service';
 import { NoticeService } from '../../core/notice.service';
@@ -58,7 +59,6 @@ export class RegistrazioneUtenteComponent {
 
   protected readonly ruoli = inject(EntityListService).ruoli;
   protected readonly form = createRegistrationForm();
-  protected readonly saving = signal(false);
 
   private readonly codiceFiscale = toSignal(this.form.controls.codice_fiscale.valueChanges, {
     initialValue: '',
@@ -77,25 +77,17 @@ export class RegistrazioneUtenteComponent {
     }
   }
 
-  protected async saveUser(): Promise<void> {
+  /** One registration per tap: a second tap before the overlay is up is ignored. */
+  protected readonly saveUser = actOnce(async () => {
     this.frame().hideHelp();
     if (this.form.invalid) {
       const key = validationMessageKey(this.form.getRawValue()) ?? RegistrationMessage.generico;
       void this.notice.show(this.translate.instant(key));
       return;
     }
-    // A second tap before the overlay is up must not start a second registration.
-    if (this.saving()) {
-      return;
+    const next = await this.registration.register(this.form.getRawValue());
+    if (next !== null) {
+      await this.nav.navigateRoot(rootPath(next));
     }
-    this.saving.set(true);
-    try {
-      const next = await this.registration.register(this.form.getRawValue());
-      if (next !== null) {
-        await this.nav.navigateRoot(rootPath(next));
-      }
-    } finally {
-      this.saving.set(false);
-    }
-  }
+  });
 }

@@ -1,7 +1,6 @@
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
+import { DOCTOR_PAGE } from '../onboarding.routes';
 import { AppPath } from '../../app.paths';
 import { DoctorChoiceService } from './doctor-choice.service';
 import { DoctorEntry, DoctorId } from './doctor-entry';
@@ -20,21 +19,23 @@ describe('SceltaResponsabileComponent', () => {
     currentChoice: vi.fn<() => DoctorId | null>(() => null),
     saveChoice: vi.fn<(id: DoctorId) => string>(() => AppPath.login),
   };
-  const navigateRoot = vi.fn(async () => true);
+  let nav: NavDouble;
 
   beforeEach(() => {
     vi.clearAllMocks();
     doctors.currentChoice.mockReturnValue(null);
     doctors.saveChoice.mockReturnValue(AppPath.login);
+    nav = new NavDouble();
   });
 
   const show = () =>
-    renderPage(SceltaResponsabileComponent, [
-      provideIonicAngular({ animated: false }),
-      provideTranslateService({ lang: 'it' }),
-      { provide: DoctorChoiceService, useValue: doctors },
-      { provide: NavController, useValue: { navigateRoot } },
-    ]);
+    renderPage(
+      SceltaResponsabileComponent,
+      pageProviders({ nav }, [
+        { provide: DoctorChoiceService, useValue: doctors },
+        shownAt({}, DOCTOR_PAGE),
+      ]),
+    );
 
   const select = (page: Page) => page.byTestId('responsabile') as HTMLIonSelectElement;
   const options = (page: Page) =>
@@ -64,13 +65,38 @@ describe('SceltaResponsabileComponent', () => {
     await page.choose(select(page), 'LV-1003');
     await page.click(salva(page));
     expect(doctors.saveChoice).toHaveBeenCalledWith('LV-1003');
-    expect(navigateRoot).toHaveBeenCalledWith('/main');
+    expect(nav.roots.map((r) => r.path)).toEqual(['/main']);
+  });
+
+  it('saves once for a double tap, with "Salva" disabled until the next page has opened', async () => {
+    doctors.currentChoice.mockReturnValue(1001);
+    let opened: (done: boolean) => void = () => undefined;
+    vi.spyOn(nav, 'navigateRoot').mockReturnValueOnce(new Promise((resolve) => (opened = resolve)));
+    const page = await show();
+    salva(page).click();
+    await page.click(salva(page));
+    expect(doctors.saveChoice).toHaveBeenCalledTimes(1);
+    expect(salva(page).disabled).toBe(true);
+    opened(true);
+    await page.settle();
+    expect(salva(page).disabled).toBe(false);
+  });
+
+  it('names the chooser once, then with the doctor chosen', async () => {
+    const page = await show();
+    const name = () => select(page).shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(name()).toBe('Scelta Responsabile');
+    await page.choose(select(page), 'LV-1003');
+    // Ionic draws the select again in a later frame.
+    await vi.waitFor(() =>
+      expect(name()).toBe('Scelta Responsabile, DLCMRA58C15H501P - MARIO DE LUCA'),
+    );
   });
 
   it('saves nothing without a choice', async () => {
     const page = await show();
     await page.click(salva(page));
     expect(doctors.saveChoice).not.toHaveBeenCalled();
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(nav.roots).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { saveOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
 import { VersionFooterComponent } from '../../shared/version-footer/version-footer';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { DoctorChoiceService } from './doctor-choice.service';
@@ -71,11 +72,12 @@ export class SceltaResponsabileComponent {
     this.responsabile.setValue(this.doctors.currentChoice());
   }
 
-  protected async saveResponsabile(): Promise<void> {
+  /** One save per tap: a second tap while the next page opens is ignored. */
+  protected readonly saveResponsabile = actOnce(async () => {
     const id = this.responsabile.value;
     if (id === null) {
       return;
     }
     await this.nav.navigateRoot(rootPath(this.doctors.saveChoice(id)));
-  }
+  });
 }

@@ -2,15 +2,12 @@ import {
   CapacitorBarcodeScanner,
   CapacitorBarcodeScannerTypeHint,
 } from '@capacitor/barcode-scanner';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideRouter } from '@angular/router';
 
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { pageProviders } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { NoticeService } from '../../core/notice.service';
 import { StoreKeys } from '../../core/store-keys';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { SettingsComponent } from './settings';
@@ -39,14 +36,13 @@ describe('SettingsComponent', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const show = () =>
-    renderPage(SettingsComponent, [
-      provideIonicAngular({ animated: false }),
-      provideRouter([]),
-      { provide: NoticeService, useValue: notice },
-      { provide: EventHubService, useValue: events },
-      { provide: AlertController, useValue: alerts },
-      { provide: NavController, useValue: { navigateRoot: vi.fn(), back: vi.fn() } },
-    ]);
+    renderPage(
+      SettingsComponent,
+      pageProviders({ notice, alerts }, [
+        provideRouter([]),
+        { provide: EventHubService, useValue: events },
+      ]),
+    );
 
   const url = (page: Page) => page.control('URL di connessione') as HTMLIonInputElement;
   const tab = (page: Page) => page.control('TAB predefinita') as HTMLIonInputElement;
@@ -78,6 +74,21 @@ describe('SettingsComponent', () => {
     expect(localStorage.getItem('ope_tab_predef')).toBe('adi');
     expect(notice.shown).toEqual([SAVED]);
     expect(events.publish).toHaveBeenCalledExactlyOnceWith(EventKind.REFRESH);
+  });
+
+  it('a second tap while the saved notice is still coming saves nothing more; a later tap saves again', async () => {
+    let noticeUp: () => void = () => undefined;
+    vi.spyOn(notice, 'show').mockReturnValueOnce(new Promise((resolve) => (noticeUp = resolve)));
+    const page = await show();
+    await save(page);
+    await save(page);
+    expect(notice.show).toHaveBeenCalledTimes(1);
+    expect(events.publish).toHaveBeenCalledTimes(1);
+    noticeUp();
+    await page.settle();
+    await save(page);
+    expect(notice.show).toHaveBeenCalledTimes(2);
+    expect(events.publish).toHaveBeenCalledTimes(2);
   });
 
   it('saving empty fields stores two empty texts', async () => {
@@ -160,6 +171,15 @@ describe('SettingsComponent', () => {
       expect(localStorage.getItem(StoreKeys.restApiUrl)).toBe(URL_TYPED);
       expect(notice.shown).toEqual([SAVED]);
       expect(events.publish).toHaveBeenCalledExactlyOnceWith(EventKind.REFRESH);
+    });
+
+    it('opens one alert for a double tap', async () => {
+      alerts.willPress('Annulla');
+      const page = await show();
+      const button = page.button('Scegli la TAB predefinita');
+      button.click();
+      await page.click(button);
+      expect(alerts.created).toHaveLength(1);
     });
 
     it('"Salva" with nothing selected keeps the current tab and saves', async () => {

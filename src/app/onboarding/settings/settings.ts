@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
 
+import { actOnce } from '../../core/act-once';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
@@ -64,7 +65,8 @@ export class SettingsComponent {
     });
   }
 
-  async readRestApiUrl(): Promise<void> {
+  /** One scanner per tap. */
+  readonly readRestApiUrl = actOnce(async () => {
     try {
       // Loaded on demand: the web scanner is large and most visits never scan.
       const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } =
@@ -81,9 +83,10 @@ export class SettingsComponent {
     } catch {
       // Cancelled, no camera or permission refused: the address stays as it was.
     }
-  }
+  });
 
-  async presentAlertRadio(): Promise<void> {
+  /** One choice alert per tap. */
+  readonly presentAlertRadio = actOnce(async () => {
     const current = this.form.controls.tab_predef.value;
     const chosen = await this.overlay.prompt({
       header: 'Seleziona tab predefinita nella lista delle autorizzazioni',
@@ -93,15 +96,17 @@ export class SettingsComponent {
     });
     if (chosen !== undefined) {
       this.form.controls.tab_predef.setValue(tabAfterChoice(chosen[TAB_INPUT_NAME], current));
-      this.save();
+      await this.save();
     }
-  }
+  });
 
-  save(): void {
+  /** One save per tap: busy until its notice is up, so a double tap shows one notice. */
+  readonly save = actOnce(async () => {
     const { restApiUrl, tab_predef } = this.form.getRawValue();
     this.kv.set(StoreKeys.restApiUrl, restApiUrl);
     this.kv.set(StoreKeys.tabPredef, tab_predef);
-    void this.notice.show(SAVED_NOTICE);
+    const shown = this.notice.show(SAVED_NOTICE);
     this.events.publish(EventKind.REFRESH);
-  }
+    await shown;
+  });
 }

@@ -50,7 +50,6 @@ describe('SplashComponent', () => {
     );
     TestBed.inject(TranslateService).setTranslation('it', itJson);
     await page.settle();
-    page.fixture.componentInstance.ionViewWillEnter();
     vi.useFakeTimers();
     page.fixture.componentInstance.ionViewDidEnter();
     return page;
@@ -72,11 +71,10 @@ describe('SplashComponent', () => {
     await page.settle();
   }
 
-  it('shows the title and description over the picture and disables the side menu', async () => {
+  it('shows the title and description over the picture', async () => {
     const page = await showSplash();
     expect(page.allByText('#Miravo', 'h1')).toHaveLength(1);
     expect(page.text()).toContain(itJson.splash_component.description);
-    expect(menu.enable).toHaveBeenCalledWith(false);
   });
 
   it.each([

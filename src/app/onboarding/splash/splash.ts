@@ -3,7 +3,6 @@ import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -24,7 +23,6 @@ export const SPLASH_DELAY_MS = 6000;
 })
 export class SplashComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
-  private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
   private readonly session = inject(SessionStore);
@@ -36,10 +34,6 @@ export class SplashComponent implements OnDestroy {
 
   /** The notice was refused or closed where the app cannot close: offer it again. */
   protected readonly refused = signal(false);
-
-  ionViewWillEnter(): void {
-    void this.menu.enable(false);
-  }
 
   ionViewDidEnter(): void {
     this.clearTimer();

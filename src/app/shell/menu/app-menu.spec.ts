@@ -1,6 +1,5 @@
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { renderPage } from '../../../testing/page-harness';
+import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
 import { AppMenuComponent } from './app-menu';
 import { SideMenuHost } from './side-menu-host';
@@ -18,11 +17,7 @@ describe('AppMenuComponent', () => {
   async function render() {
     const page = await renderPage(
       AppMenuComponent,
-      [
-        provideIonicAngular({ animated: false }),
-        provideTranslateService({ lang: 'it' }),
-        { provide: DeviceService, useValue: { canClose: () => false } },
-      ],
+      pageProviders({}, [{ provide: DeviceService, useValue: { canClose: () => false } }]),
       { enter: false },
     );
     const menu = page.root.querySelector('ion-menu')!;
@@ -34,6 +29,13 @@ describe('AppMenuComponent', () => {
     const { menu } = await render();
     expect(menu).not.toBeNull();
     expect(rendered).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its navigation in Italian, not with the toolkit’s "menu"', async () => {
+    const { page, menu } = await render();
+    await vi.waitFor(() => expect(menu.getAttribute('role')).toBe('navigation'));
+    await page.settle();
+    expect(menu.getAttribute('aria-label')).toBe('Menu laterale');
   });
 
   it.each([

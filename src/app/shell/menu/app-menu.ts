@@ -16,6 +16,7 @@ export const ENTRIES_IDLE_TIMEOUT_MS = 1000;
     <ion-menu
       contentId="main-content"
       type="overlay"
+      aria-label="Menu laterale"
       [disabled]="true"
       (ionMenuChange)="menuChanged($event)"
       (ionWillOpen)="menuWanted.set(true)"

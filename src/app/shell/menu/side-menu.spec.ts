@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import itJson from '../../../assets/i18n/it.json';
 import { renderPage } from '../../../testing/page-harness';
+import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
 import { MenuActionsService } from './menu-actions.service';
 import { SideMenuComponent } from './side-menu';
@@ -12,16 +10,11 @@ describe('SideMenuComponent', () => {
     const actions = { select: vi.fn().mockResolvedValue(undefined) };
     const page = await renderPage(
       SideMenuComponent,
-      [
-        provideIonicAngular({ animated: false }),
-        provideTranslateService({ lang: 'it' }),
+      pageProviders({}, [
         { provide: DeviceService, useValue: { canClose: () => canClose } },
         { provide: MenuActionsService, useValue: actions },
-      ],
-      {
-        enter: false,
-        arrange: () => TestBed.inject(TranslateService).setTranslation('it', itJson),
-      },
+      ]),
+      { enter: false },
     );
     return { page, actions };
   }

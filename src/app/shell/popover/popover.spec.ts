@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { NoticeService } from '../../core/notice.service';
 import { StoreKeys } from '../../core/store-keys';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
@@ -17,16 +14,29 @@ describe('PopoverComponent', () => {
   let alerts: AlertDouble;
   let notice: RecordingNotice;
   let popovers: { dismiss: ReturnType<typeof vi.fn> };
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let nav: NavDouble;
   let util: UtilRepository;
   let events: EventKind[];
+  /** The popover's closing and the prompts' opening, in the order they happened. */
+  let order: string[];
 
   beforeEach(() => {
     localStorage.clear();
+    order = [];
     alerts = new AlertDouble();
+    const create = alerts.create.bind(alerts);
+    vi.spyOn(alerts, 'create').mockImplementation((options) => {
+      order.push(`prompt ${options.header}`);
+      return create(options);
+    });
     notice = new RecordingNotice();
-    popovers = { dismiss: vi.fn(() => Promise.resolve(true)) };
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    popovers = {
+      dismiss: vi.fn(() => {
+        order.push('popover closed');
+        return Promise.resolve(true);
+      }),
+    };
+    nav = new NavDouble();
     events = [];
   });
 
@@ -36,14 +46,10 @@ describe('PopoverComponent', () => {
     }
     return renderPage(
       PopoverComponent,
-      [
-        provideIonicAngular({ animated: false }),
+      pageProviders({ alerts, notice, nav }, [
         provideRouter([]),
-        { provide: AlertController, useValue: alerts },
-        { provide: NoticeService, useValue: notice },
         { provide: PopoverController, useValue: popovers },
-        { provide: NavController, useValue: nav },
-      ],
+      ]),
       {
         enter: false,
         arrange: async () => {
@@ -90,7 +96,18 @@ describe('PopoverComponent', () => {
     const page = await open();
     await tap(page, 'Impostazioni');
     expect(popovers.dismiss).toHaveBeenCalledTimes(1);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/settings');
+    expect(nav.forward.map((n) => n.path)).toEqual(['/settings']);
+  });
+
+  it.each([
+    { entry: 'Sostituto', session: undefined, prompt: 'Imposta sostituto' },
+    { entry: 'Elimina Sostituto', session: loggedIn, prompt: 'Imposta sostituto' },
+    { entry: 'Assegna Sostituto', session: loggedIn, prompt: 'Assegna il tuo sostituto' },
+  ])('"$entry" closes the popover before its prompt opens', async ({ entry, session, prompt }) => {
+    alerts.willPress('Annulla');
+    const page = await open(session);
+    await tap(page, entry);
+    expect(order).toEqual(['popover closed', `prompt ${prompt}`]);
   });
 
   describe('set-substitute prompt', () => {
@@ -127,7 +144,7 @@ describe('PopoverComponent', () => {
         { key: 'codice_sostituto', value: 'R123' },
       ]);
       expect(events).toEqual([EventKind.REFRESH]);
-      expect(popovers.dismiss).toHaveBeenCalled();
+      expect(order[0]).toBe('popover closed');
     });
 
     it('a second save fails with "Problemi con il salvataggio" and keeps the first', async () => {
@@ -139,7 +156,8 @@ describe('PopoverComponent', () => {
       await vi.waitFor(() => expect(notice.shown).toEqual(['Problemi con il salvataggio']));
       expect((await util.getAll()).map((r) => r.value)).toEqual(['FIRST']);
       expect(events).toEqual([]);
-      expect(popovers.dismiss).not.toHaveBeenCalled();
+      // closed once, before the prompt, and not again
+      expect(popovers.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('"Annulla" stores nothing', async () => {

@@ -69,6 +69,7 @@ export class PopoverComponent implements OnInit {
   }
 
   private async promptSetSubstitute(): Promise<void> {
+    await this.closeForPrompt();
     const values = await this.overlay.prompt({
       header: SET_SUBSTITUTE_PROMPT.header,
       message: SET_SUBSTITUTE_PROMPT.message,
@@ -82,8 +83,6 @@ export class PopoverComponent implements OnInit {
       accept: (typed) => regionalCodeFrom(typed['cr']) !== null,
     });
     const code = regionalCodeFrom(values?.['cr']);
-    // Only once the prompt is gone: closing the popover while the prompt is still leaving
-    // makes Ionic leave the page hidden from screen readers.
     if (code !== null) {
       await this.saveSubstitute(code);
     }
@@ -95,7 +94,6 @@ export class PopoverComponent implements OnInit {
       return;
     }
     this.events.publish(EventKind.REFRESH);
-    await this.close();
     await this.notice.show(SubstituteNotice.saved);
   }
 
@@ -113,6 +111,7 @@ export class PopoverComponent implements OnInit {
   }
 
   private async promptAssignSubstitute(): Promise<void> {
+    await this.closeForPrompt();
     const values = await this.overlay.prompt({
       header: ASSIGN_SUBSTITUTE_PROMPT.header,
       message: ASSIGN_SUBSTITUTE_PROMPT.message,
@@ -128,6 +127,14 @@ export class PopoverComponent implements OnInit {
     if (values !== undefined) {
       void this.notice.show(String(values['from_date'] ?? ''));
     }
+  }
+
+  /**
+   * A prompt opens once this popover is gone: left open behind it, the popover would still be up
+   * when the prompt closes and would take the operator's next tap, wherever it lands.
+   */
+  private closeForPrompt(): Promise<void> {
+    return this.close();
   }
 
   /** Closes this popover; it may already be closing because the hub's event reached the toolbar. */

@@ -1,15 +1,14 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders } from '../../../testing/page-providers';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
+import type { UtilEntry } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverComponent } from '../popover/popover';
@@ -61,11 +60,11 @@ class HostPage implements HelpContext {
 describe('ToolbarComponent', () => {
   let alerts: AlertDouble;
   let popovers: PopoversDouble;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: NavDouble;
 
   beforeEach(async () => {
     localStorage.clear();
-    nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+    nav = new NavDouble();
     alerts = new AlertDouble();
     popovers = new PopoversDouble();
   });
@@ -76,13 +75,10 @@ describe('ToolbarComponent', () => {
   ): Promise<PageHarness<HostPage>> {
     const page = await renderPage(
       HostPage,
-      [
-        provideIonicAngular({ animated: false }),
+      pageProviders({ alerts, nav }, [
         provideRouter([]),
-        { provide: AlertController, useValue: alerts },
         { provide: PopoverController, useValue: popovers },
-        { provide: NavController, useValue: nav },
-      ],
+      ]),
       {
         enter: false,
         arrange: async () => {
@@ -138,6 +134,22 @@ describe('ToolbarComponent', () => {
     expect(subTitle(page)).toBe('Sostituto di: R002');
   });
 
+  it('a lookup that finishes after a later one does not overwrite the later line', async () => {
+    const page = await mount();
+    const util = TestBed.inject(UtilRepository);
+    let finishFirst: (rows: UtilEntry[]) => void = () => undefined;
+    vi.spyOn(util, 'getByKey')
+      .mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)))
+      .mockResolvedValueOnce([{ key: 'codice_sostituto', value: 'R002' }]);
+    TestBed.inject(EventHubService).publish(EventKind.REFRESH);
+    TestBed.inject(EventHubService).publish(EventKind.REFRESH);
+    await page.settle();
+    expect(subTitle(page)).toBe('Sostituto di: R002');
+    finishFirst([{ key: 'codice_sostituto', value: 'R001' }]);
+    await page.settle();
+    expect(subTitle(page)).toBe('Sostituto di: R002');
+  });
+
   it('closes the open popover on a hub event', async () => {
     const page = await mount();
     popovers.open = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -160,7 +172,7 @@ describe('ToolbarComponent', () => {
     await page.click(page.button('Aiuto'));
     expect(page.fixture.componentInstance.helps).toBe(1);
     await page.click(page.button('Home'));
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/main');
+    expect(nav.roots).toEqual([{ path: '/main', queryParams: undefined }]);
   });
 
   it('the settings button opens the popover anchored at the tap, translucent', async () => {
@@ -200,7 +212,7 @@ describe('ToolbarComponent', () => {
       expect(alert.message).toBe('Sicuro di voler effettuare la <b>logout</b> dal sistema?');
       expect(alerts.lastButtons()).toEqual(['Annulla', 'Continua']);
       expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual(record);
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.roots).toEqual([]);
     });
 
     it('"Continua" empties only ruolo, keeps token and pin, and opens the registration', async () => {
@@ -209,7 +221,7 @@ describe('ToolbarComponent', () => {
       alerts.willPress('Continua');
       await page.click(page.button('Logout'));
       expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual({ ...record, ruolo: '' });
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/registra_utente');
+      expect(nav.roots.map((r) => r.path)).toEqual(['/registra_utente']);
     });
   });
 });

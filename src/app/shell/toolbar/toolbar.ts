@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
 
 import { AppPath, rootPath } from '../../app.paths';
+import { latestWins } from '../../core/latest-wins';
 import { SessionStore } from '../../core/session-store.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { SUBSTITUTE_KEY } from '../../store/util-entry';
@@ -62,7 +63,7 @@ export class ToolbarComponent {
 
   protected readonly mainPath = rootPath(AppPath.main);
   // Lookups may finish out of order; only the latest one may set the line.
-  private lookup = 0;
+  private readonly lookups = latestWins();
 
   constructor() {
     addIcons({ ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline });
@@ -74,11 +75,11 @@ export class ToolbarComponent {
   }
 
   async refreshSubTitle(): Promise<void> {
-    const lookup = ++this.lookup;
+    const isLatest = this.lookups.start();
     this.subTitle.set('');
     try {
       const rows = await this.util.getByKey(SUBSTITUTE_KEY);
-      if (lookup === this.lookup) {
+      if (isLatest()) {
         this.subTitle.set(substituteLine(rows));
       }
     } catch {
