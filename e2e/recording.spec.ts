@@ -33,8 +33,6 @@ test.use({
   },
 });
 
-const SHOTS = '/work/shots/issue-10';
-
 const PATIENT: Utenti = {
   codice_fiscale: 'RSSMRA80A01H501U',
   cognome: 'ROSSI',
@@ -181,7 +179,7 @@ for (const c of ROLE_CASES) {
       PATIENT.numero_telefono!,
     );
     await expectAccessible(page, 'subject selection');
-    await page.screenshot({ path: `${SHOTS}/${slug}-selection.png` });
+    await page.screenshot({ path: test.info().outputPath(`${slug}-selection.png`) });
 
     await selection.locator('[data-test=avanti]').click();
     await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
@@ -216,7 +214,7 @@ for (const c of ROLE_CASES) {
 
     await takePhotoWithFakeCamera(page);
     await expectAccessible(page, 'test form');
-    await page.screenshot({ path: `${SHOTS}/${slug}-form.png`, fullPage: true });
+    await page.screenshot({ path: test.info().outputPath(`${slug}-form.png`), fullPage: true });
     await expect.poll(async () => (await localPhoto(page, id))?.slice(0, 4)).toBe('/9j/');
     const photo = (await localPhoto(page, id))!;
     const [width, height] = await jpegSize(page, photo);
@@ -236,7 +234,7 @@ for (const c of ROLE_CASES) {
       await expect(message).toContainText(line);
     }
     await expect(message.locator('b')).toHaveCount(5 + c.lines.length);
-    await page.screenshot({ path: `${SHOTS}/${slug}-summary.png` });
+    await page.screenshot({ path: test.info().outputPath(`${slug}-summary.png`) });
     await summary.getByRole('button', { name: 'Annulla' }).click();
     await waitAlertsClosed(page);
 
@@ -287,7 +285,7 @@ for (const c of ROLE_CASES) {
       `Codice Fiscale:${PATIENT.codice_fiscale}`,
     );
     await expect(readOnly.getByRole('button')).toHaveText(['Chiudi']);
-    await page.screenshot({ path: `${SHOTS}/${slug}-read-only.png` });
+    await page.screenshot({ path: test.info().outputPath(`${slug}-read-only.png`) });
     await readOnly.getByRole('button', { name: 'Chiudi' }).click();
     await waitAlertsClosed(page);
     expect(await localRecordings(page)).toEqual([transmitted]);
@@ -396,7 +394,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   await expect(sheet.getByText('Seleziona utente')).toBeVisible();
   await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'person list');
-  await page.screenshot({ path: `${SHOTS}/own-row-sheet.png` });
+  await page.screenshot({ path: test.info().outputPath(`own-row-sheet.png`) });
   await sheet.locator('.action-sheet-button', { hasText: 'MIO' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(selection.locator('[data-test=nick_name] input')).toHaveValue('MIO ');
@@ -413,7 +411,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/own-row-calendar.png` });
+  await page.screenshot({ path: test.info().outputPath(`own-row-calendar.png`) });
   const first = new Date();
   first.setDate(1);
   await calendar
@@ -430,7 +428,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   const clock = page.locator('ion-modal ion-datetime');
   await expect(clock).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/own-row-clock.png` });
+  await page.screenshot({ path: test.info().outputPath(`own-row-clock.png`) });
   await clock.getByRole('button', { name: 'Annulla' }).click();
   await expect(clock).toBeHidden();
   await expect(form.locator('[data-test=ora_rilevazione] input')).toHaveValue(time);

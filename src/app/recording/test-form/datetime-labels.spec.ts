@@ -38,10 +38,23 @@ describe('keepItalianLabels', () => {
       "Scegli l'ora",
     ]);
 
+    // a part with a shadow root of its own, rendered later, names its own control
+    const column = document.createElement('div');
+    column.setAttribute('aria-label', 'Select a minute');
+    root.append(column);
+    column.attachShadow({ mode: 'open' }).innerHTML = '<div aria-label="Select a minute"></div>';
+    await flush();
+    expect(column.shadowRoot?.firstElementChild?.getAttribute('aria-label')).toBe(
+      'Scegli i minuti',
+    );
+
     stop();
     append(root, 'Next month');
     await flush();
     expect(labels(root).at(-1)).toBe('Next month');
+    column.shadowRoot?.firstElementChild?.setAttribute('aria-label', 'Select an hour');
+    await flush();
+    expect(column.shadowRoot?.firstElementChild?.getAttribute('aria-label')).toBe('Select an hour');
   });
 
   it('has an Italian name for every English one, none left as it was', () => {

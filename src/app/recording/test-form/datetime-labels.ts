@@ -19,20 +19,36 @@ export const ITALIAN_DATETIME_LABELS: Readonly<Record<string, string>> = {
   'Select a value': 'Scegli un valore',
 };
 
-function relabelAll(root: ParentNode): void {
-  root.querySelectorAll('[aria-label]').forEach((element) => {
-    const italian = ITALIAN_DATETIME_LABELS[element.getAttribute('aria-label') ?? ''];
-    if (italian !== undefined) {
-      element.setAttribute('aria-label', italian);
-    }
-  });
+function relabel(element: Element): void {
+  const italian = ITALIAN_DATETIME_LABELS[element.getAttribute('aria-label') ?? ''];
+  if (italian !== undefined) {
+    element.setAttribute('aria-label', italian);
+  }
 }
 
-/** Keeps the English names inside `root` in Italian until the returned stop is called. */
+/**
+ * Keeps the English names inside `root` in Italian until the returned stop is called, also
+ * inside the shadow roots of the parts it renders (a wheel column names its own slider).
+ */
 export function keepItalianLabels(root: ShadowRoot): () => void {
-  relabelAll(root);
-  const observer = new MutationObserver(() => relabelAll(root));
-  observer.observe(root, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
+  const watched = new Set<ShadowRoot>();
+  const observer = new MutationObserver(() => watched.forEach(sweep));
+  function watch(shadow: ShadowRoot): void {
+    if (!watched.has(shadow)) {
+      watched.add(shadow);
+      observer.observe(shadow, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
+      sweep(shadow);
+    }
+  }
+  function sweep(shadow: ShadowRoot): void {
+    shadow.querySelectorAll('*').forEach((element) => {
+      relabel(element);
+      if (element.shadowRoot !== null) {
+        watch(element.shadowRoot);
+      }
+    });
+  }
+  watch(root);
   return () => observer.disconnect();
 }
 
