@@ -193,9 +193,6 @@ test.describe('a phone whose storage refuses writes', () => {
     page,
   }) => {
     const id = await openTestForm(page);
-    expect(
-      await page.evaluate(() => (globalThis as unknown as { persistCalls: number }).persistCalls),
-    ).toBe(1);
     await choose(page, 'test_rapido', 'NO');
     await expectStored(page, id, { test_rapido: 'N' });
 
@@ -222,6 +219,11 @@ test.describe('a phone whose storage refuses writes', () => {
     await expectStored(page, id, { ordinato_prelievo: 'N', prescritto_hcv_rna: 'S' });
     await summary.getByRole('button', { name: 'Annulla' }).click();
     await waitAlertsClosed(page);
+
+    // The subject page and the test form of this start asked for persistent storage once.
+    expect(
+      await page.evaluate(() => (globalThis as unknown as { persistCalls: number }).persistCalls),
+    ).toBe(1);
   });
 
   test('after an accepted sending whose save fails: told, the form stays, the button stores it', async ({
@@ -267,7 +269,6 @@ test('a time confirmed without a change keeps its seconds, on the phone and as s
   await form(page).getByRole('button', { name: 'Apri orologio' }).click();
   const clock = page.locator('ion-modal ion-datetime');
   await expect(clock).toBeVisible();
-  await expect(clock.getByRole('slider', { name: "Scegli l'ora" })).toBeVisible();
   await page.waitForTimeout(400); // let the wheel settle, as a person would
   await clock.getByRole('button', { name: 'OK' }).click();
   await expect(clock).toBeHidden();
@@ -281,7 +282,7 @@ test('a time confirmed without a change keeps its seconds, on the phone and as s
   expect(received.record['ora_rilevazione']).toBe('06:30:29');
 });
 
-test('the calendar names its controls in Italian', async ({ page }) => {
+test('the calendar and the clock name their controls in Italian', async ({ page }) => {
   await openTestForm(page);
   await form(page).getByRole('button', { name: 'Apri calendario' }).click();
   const calendar = page.locator('ion-modal ion-datetime');
@@ -300,6 +301,13 @@ test('the calendar names its controls in Italian', async ({ page }) => {
   await calendar.getByRole('button', { name: 'Nascondi la scelta di mese e anno' }).click();
   await calendar.getByRole('button', { name: 'Annulla' }).click();
   await expect(calendar).toBeHidden();
+
+  await form(page).getByRole('button', { name: 'Apri orologio' }).click();
+  const clock = page.locator('ion-modal ion-datetime');
+  await expect(clock.getByRole('slider', { name: "Scegli l'ora" })).toBeVisible();
+  await expect(clock.getByRole('slider', { name: 'Scegli i minuti' })).toBeVisible();
+  await clock.getByRole('button', { name: 'Annulla' }).click();
+  await expect(clock).toBeHidden();
 });
 
 test('answers keep their names once answered, every option is a whole row, targets are 44 px', async ({
