@@ -76,8 +76,10 @@ async function run(runs: number): Promise<FormChangeRun[]> {
   const bareId = await db.rilevazioni_hcv.add({ ...withoutPhoto, id: undefined });
   const answer = (n: number) => (n % 2 === 0 ? 'S' : 'N');
 
-  // what the form's save does: the whole recording, photo included, through the repository
-  const app = (n: number) => repository.put({ ...shown, prescritta_visita: answer(n) });
+  // what the form's save does for an answer: the whole recording over the stored row it reads,
+  // the photo (unchanged) left as stored
+  const app = (n: number) =>
+    repository.saveOver({ ...shown, id, prescritta_visita: answer(n) }, { photoUnchanged: true });
   const bare = (n: number) =>
     db.rilevazioni_hcv.put({ ...withoutPhoto, id: bareId, prescritta_visita: answer(n) });
 

@@ -37,4 +37,16 @@ export const SummaryText = {
   send: 'INVIA',
   back: 'INDIETRO',
   notAccepted: 'Ci sono stati degli errori in fase di trasmissione a Regione Lorvena.',
+  /** Our own: the sending was accepted (a short notice over the home list). */
+  sent: 'Rilevazione inviata a Regione Lorvena',
+} as const;
+
+export const SENT_NOTICE_MS = 3000;
+
+/** Translation keys of the notices of a save that stored nothing, by case. */
+export const SAVE_NOTICE_KEYS = {
+  memoria_piena: 'rilevazione_hcv_component.salvataggio.memoria_piena',
+  errore: 'rilevazione_hcv_component.salvataggio.errore',
+  eliminata: 'rilevazione_hcv_component.salvataggio.eliminata',
+  gia_trasmessa: 'rilevazione_hcv_component.salvataggio.gia_trasmessa',
 } as const;

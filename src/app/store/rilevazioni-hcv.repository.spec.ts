@@ -182,6 +182,74 @@ describe('RilevazioniHcvRepository', () => {
     expect(await repo.getById(3)).toEqual([changed]);
   });
 
+  describe("saveOver: a page's copy written over the stored row", () => {
+    const PHOTO = '/9j/PHOTO';
+    const unsent: RilevazioneHCV = {
+      ruolo: 'ALTRO',
+      sync: false,
+      codice_fiscale: ROSSI,
+      test_rapido: 'N',
+      esito_prelievo_foto: PHOTO,
+    };
+
+    it.each<[string, Partial<RilevazioneHCV> | undefined, string, boolean]>([
+      ['an untransmitted row takes the copy', { sync: false }, 'saved', true],
+      [
+        'a transmitted row is never written over',
+        { sync: true, codice_fiscale: 'ENC' },
+        'transmitted',
+        false,
+      ],
+      ['a deleted row is not brought back', undefined, 'missing', false],
+    ])('%s', async (_case, storedFields, outcome, written) => {
+      const id = await repo.add({ ...unsent, ...storedFields });
+      const before = await repo.getById(id);
+      if (storedFields === undefined) {
+        await repo.remove(id);
+      }
+      const copy = { ...unsent, id, test_rapido: 'S', esito_prelievo_foto: '/9j/NEW' };
+
+      expect(await repo.saveOver(copy)).toBe(outcome);
+
+      const after = await repo.getById(id);
+      expect(after).toEqual(written ? [copy] : storedFields === undefined ? [] : before);
+      expect(await db.rilevazioni_hcv_foto.count()).toBe(storedFields === undefined ? 0 : 1);
+    });
+
+    it('writes a transmitted copy over the untransmitted row it was sent from', async () => {
+      const id = await repo.add(unsent);
+      const sent = { ...unsent, id, sync: true, codice_fiscale: 'ENC' };
+      expect(await repo.saveOver(sent)).toBe('saved');
+      expect(await repo.saveOver({ ...sent, sync: false })).toBe('transmitted');
+      expect(await repo.getById(id)).toEqual([sent]);
+    });
+
+    it.each([
+      ['the row', 'rilevazioni_hcv'],
+      ['the photo', 'rilevazioni_hcv_foto'],
+    ] as const)(
+      'stores nothing when writing %s fails, and the next save stores all',
+      async (_what, table) => {
+        const id = await repo.add(unsent);
+        const before = await repo.getById(id);
+        const failing = () => {
+          throw new DOMException('disk full', 'QuotaExceededError');
+        };
+        db[table].hook('creating', failing);
+        db[table].hook('updating', failing);
+        const copy = { ...unsent, id, test_rapido: 'S', esito_prelievo_foto: '/9j/NEW' };
+
+        await expect(repo.saveOver(copy)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+        expect(await repo.getById(id)).toEqual(before);
+
+        db[table].hook('creating').unsubscribe(failing);
+        db[table].hook('updating').unsubscribe(failing);
+        expect(await repo.saveOver(copy)).toBe('saved');
+        expect(await repo.getById(id)).toEqual([copy]);
+      },
+    );
+  });
+
   describe('photographs, kept beside the recordings', () => {
     const PHOTO = `/9j/${'B'.repeat(150_000)}`;
     let photoWrites: number;
@@ -242,6 +310,27 @@ describe('RilevazioniHcvRepository', () => {
         esito_prelievo_foto: PHOTO,
         test_rapido: 'S',
       });
+    });
+
+    it('writes the whole recording of a second writer: nothing is remembered between saves', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO', esito_prelievo_foto: PHOTO });
+      const [copy] = await repo.getById(id);
+      // another writer of the same database (a second tab) replaces the photo
+      await db.rilevazioni_hcv_foto.put({ id, esito_prelievo_foto: '/9j/OTHER' });
+      await repo.put({ ...copy, test_rapido: 'N' });
+      expect((await repo.getById(id))[0]).toEqual({ ...copy, test_rapido: 'N' });
+    });
+
+    it('neither reads nor writes the photo of a save that says it did not change', async () => {
+      const id = await repo.add({ ruolo: 'ALTRO', esito_prelievo_foto: PHOTO });
+      photoWrites = 0;
+      const read = vi.spyOn(db.rilevazioni_hcv_foto, 'get');
+      const [copy] = await repo.getById(id);
+      expect(await repo.saveOver({ ...copy, id, test_rapido: 'S' }, { photoUnchanged: true })).toBe(
+        'saved',
+      );
+      expect([photoWrites, read.mock.calls.length]).toEqual([0, 0]);
+      expect((await repo.getById(id))[0]).toEqual({ ...copy, test_rapido: 'S' });
     });
 
     it('deletes the photo with its recording', async () => {

@@ -38,14 +38,19 @@ function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
   return rows;
 }
 
+/** How a save over a stored recording ended; a failed write rejects instead. */
+export type SaveOutcome =
+  /** written */
+  | 'saved'
+  /** the stored row has been transmitted meanwhile (from another tab): nothing written */
+  | 'transmitted'
+  /** no row has that id any more (deleted from the home list): nothing written */
+  | 'missing';
+
 @Injectable({ providedIn: 'root' })
 export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   private readonly db = inject(LocalDatabase);
   private readonly photos = this.db.rilevazioni_hcv_foto;
-  // The photo last read or written, so that saving a form change does not rewrite (or re-read)
-  // a photo that did not change. One entry: the form works on one recording at a time.
-  private lastPhoto: { id: number; foto: string } | undefined;
-  private pendingPhoto: { id: number; foto: string } | undefined;
 
   constructor() {
     super(inject(LocalDatabase).rilevazioni_hcv);
@@ -61,18 +66,15 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
 
   /** Writes the photo of a recording when it differs from the one stored. Inside a transaction. */
   private async writePhoto(id: number, foto: string): Promise<void> {
-    const known =
-      this.lastPhoto?.id === id
-        ? this.lastPhoto.foto
-        : ((await this.photos.get(id))?.esito_prelievo_foto ?? '');
-    if (known !== foto) {
-      if (foto === '') {
-        await this.photos.delete(id);
-      } else {
-        await this.photos.put({ id, esito_prelievo_foto: foto });
-      }
+    const stored = (await this.photos.get(id))?.esito_prelievo_foto ?? '';
+    if (stored === foto) {
+      return;
     }
-    this.pendingPhoto = { id, foto };
+    if (foto === '') {
+      await this.photos.delete(id);
+    } else {
+      await this.photos.put({ id, esito_prelievo_foto: foto });
+    }
   }
 
   /** The rows with their photos put back. */
@@ -90,24 +92,40 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return rows;
   }
 
+  /** One read-write transaction over the recordings and their photos: all of it is stored, or none. */
+  private both<R>(work: () => Promise<R>): Promise<R> {
+    return this.db.transaction('rw', this.table, this.photos, work);
+  }
+
   /**
-   * One read-write transaction over both tables. The remembered photo changes only once the
-   * transaction has committed: after a failed write it is forgotten, so the next save writes again.
+   * Writes the recording whole (photo included) over its stored row, which the same transaction
+   * reads first: a copy held by a page may be stale, and a row that has been transmitted
+   * meanwhile is never written over, nor is a deleted one brought back. The recording itself may
+   * be transmitted: that is the save after an accepted sending, over the row it was sent from.
+   *
+   * `photoUnchanged`: the caller holds the photo it read or last saved, so the photo is neither
+   * read nor written (most saves change an answer; a 150 kB photo read costs more than the rest
+   * of the save, bench/form-change.ts).
    */
-  private async both<R>(work: () => Promise<R>): Promise<R> {
-    this.pendingPhoto = undefined;
-    try {
-      const result = await this.db.transaction('rw', this.table, this.photos, work);
-      if (this.pendingPhoto !== undefined) {
-        this.lastPhoto = this.pendingPhoto;
+  saveOver(
+    recording: RilevazioneHCV & { id: number },
+    { photoUnchanged = false }: { photoUnchanged?: boolean } = {},
+  ): Promise<SaveOutcome> {
+    const { stored, foto } = this.split(recording);
+    return this.both(async () => {
+      const current = await this.table.get(recording.id);
+      if (current === undefined) {
+        return 'missing';
       }
-      return result;
-    } catch (error) {
-      this.lastPhoto = undefined;
-      throw error;
-    } finally {
-      this.pendingPhoto = undefined;
-    }
+      if (current.sync === true) {
+        return 'transmitted';
+      }
+      await this.table.put(stored);
+      if (foto !== undefined && !photoUnchanged) {
+        await this.writePhoto(recording.id, foto);
+      }
+      return 'saved';
+    });
   }
 
   override async getAll(): Promise<RilevazioneHCV[]> {
@@ -125,9 +143,6 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         return [];
       }
       await this.withPhotos([row]);
-      if (row.esito_prelievo_foto !== undefined) {
-        this.lastPhoto = { id: key, foto: row.esito_prelievo_foto };
-      }
       return [row];
     });
   }
@@ -177,9 +192,6 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return this.both(async () => {
       await this.table.delete(id);
       await this.photos.delete(id);
-      if (this.lastPhoto?.id === id) {
-        this.lastPhoto = undefined;
-      }
     });
   }
 
@@ -187,7 +199,6 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return this.both(async () => {
       await this.table.clear();
       await this.photos.clear();
-      this.lastPhoto = undefined;
     });
   }
 

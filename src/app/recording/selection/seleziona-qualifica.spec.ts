@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ActionSheetDouble } from '../../../testing/action-sheet-double';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 import Dexie from 'dexie';
-import { renderPage } from '../../../testing/page-harness';
+import { ActionSheetDouble } from '../../../testing/action-sheet-double';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { AuthService } from '../../core/auth.service';
+import { seedSession } from '../../../testing/session-fixture';
 import type { OperatorSession } from '../../core/operator-session';
-import { NoticeService } from '../../shared/notice.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
@@ -41,40 +37,43 @@ const patient = (cognome: string, operatore = session.codice_fiscale): Utenti =>
   ruolo_operatore: session.ruolo,
 });
 
-describe('SelezionaQualificaComponent', () => {
-  const notice = new RecordingNotice();
-  const navigate = vi.fn(async () => true);
-  const navigateForward = vi.fn(async () => true);
-  let sheets = new ActionSheetDouble();
+type Page = PageHarness<SelezionaQualificaComponent>;
 
-  async function render(params: Record<string, string>) {
-    return renderPage(SelezionaQualificaComponent, [
-      provideIonicAngular(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
-      },
-      { provide: Router, useValue: { navigate } },
-      { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
-      { provide: NoticeService, useValue: notice },
-      { provide: AuthService, useValue: { getUser: () => session } },
-      { provide: ActionSheetController, useValue: sheets },
-    ]);
+const TEST_FORM = '/,rilevazione-hcv,dati_test';
+
+describe('SelezionaQualificaComponent', () => {
+  let notice: RecordingNotice;
+  let nav: NavDouble;
+  let sheets: ActionSheetDouble;
+  const navigate = vi.fn(async () => true);
+
+  function render(params: Record<string, string>): Promise<Page> {
+    return renderPage(
+      SelezionaQualificaComponent,
+      pageProviders({ notice, nav, sheets }, [
+        shownAt(params),
+        { provide: Router, useValue: { navigate } },
+      ]),
+    );
   }
 
-  const field = (page: Awaited<ReturnType<typeof render>>, name: string) =>
-    page.byTestId(name) as HTMLInputElement;
+  const field = (page: Page, name: string) => page.byTestId(name) as HTMLInputElement;
+  /** Where the floating button went: the test form, with its query. */
+  const openedForms = () =>
+    nav.forward.map((n) => ({ path: String(n.path), queryParams: n.queryParams }));
 
   beforeEach(async () => {
+    localStorage.clear();
+    seedSession(session, true);
     await Dexie.delete(DATABASE_NAME);
-    notice.shown.length = 0;
+    notice = new RecordingNotice();
+    nav = new NavDouble();
     sheets = new ActionSheetDouble();
     navigate.mockClear();
-    navigateForward.mockClear();
   });
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
     await Dexie.delete(DATABASE_NAME);
@@ -115,13 +114,50 @@ describe('SelezionaQualificaComponent', () => {
       [],
       expect.objectContaining({ queryParams: { test_id: testId }, replaceUrl: true }),
     );
-    expect(navigateForward).toHaveBeenCalledWith(['/', 'rilevazione-hcv', 'dati_test'], {
-      queryParams: { test_id: testId, ruolo: 'OPERATORE ASL/AOU' },
-    });
+    expect(openedForms()).toEqual([
+      { path: TEST_FORM, queryParams: { test_id: testId, ruolo: 'OPERATORE ASL/AOU' } },
+    ]);
 
     // A second tap after the first save writes the same recording again, never a second one.
     await page.click(page.button('Avanti'));
     expect(await TestBed.inject(RilevazioniHcvRepository).getAll()).toHaveLength(1);
+  });
+
+  it('stores one recording and opens one test form for a double tap', async () => {
+    const [, id] = await seed({ ...session }, patient('ROSSI'));
+    const page = await render({ utente: String(id), test_id: '0' });
+    const fab = page.button('Avanti');
+    fab.click();
+    fab.click();
+    await page.settle();
+    expect(await TestBed.inject(RilevazioniHcvRepository).getAll()).toHaveLength(1);
+    expect(nav.forward).toHaveLength(1);
+  });
+
+  it('opens one person list for a double tap on "Seleziona utente"', async () => {
+    await seed({ ...session }, patient('ROSSI'));
+    const page = await render({ test_id: '0' });
+    sheets.willChoose('ROSSI MARIO');
+    const button = page.button('Seleziona utente');
+    button.click();
+    button.click();
+    await page.settle();
+    expect(sheets.created).toHaveLength(1);
+    expect(field(page, 'nick_name').value).toBe('ROSSI MARIO');
+  });
+
+  it('says so and stays when the store is full', async () => {
+    const [, id] = await seed({ ...session }, patient('ROSSI'));
+    const page = await render({ utente: String(id), test_id: '0' });
+    vi.spyOn(TestBed.inject(RilevazioniHcvRepository), 'add').mockRejectedValue(
+      new DOMException('full', 'QuotaExceededError'),
+    );
+    await page.click(page.button('Avanti'));
+    expect(notice.shown).toEqual([
+      'Modifica non salvata sul telefono: la memoria è piena. Liberare spazio e riprovare.',
+    ]);
+    expect(nav.forward).toEqual([]);
+    expect(field(page, 'nick_name').value).toBe('ROSSI MARIO');
   });
 
   it('shows the operator in person decoded, as "MIO "', async () => {
@@ -198,7 +234,7 @@ describe('SelezionaQualificaComponent', () => {
     await page.click(page.button('Avanti'));
     expect(notice.shown).toEqual([SelectionText.nickNameMissing]);
     expect(await TestBed.inject(RilevazioniHcvRepository).getAll()).toEqual([]);
-    expect(navigateForward).not.toHaveBeenCalled();
+    expect(nav.forward).toEqual([]);
   });
 
   it('shows a transmitted recording decoded and read-only, and opens its form without a write', async () => {
@@ -215,17 +251,55 @@ describe('SelezionaQualificaComponent', () => {
     db.close();
     const page = await render({ test_id: String(id) });
     const repository = TestBed.inject(RilevazioniHcvRepository);
-    const update = vi.spyOn(repository, 'update');
+    const writes = (['add', 'put', 'update', 'saveOver'] as const).map((name) =>
+      vi.spyOn(repository, name),
+    );
 
     expect(field(page, 'codice_fiscale').value).toBe('RSSMRA80A01H501U');
     expect(field(page, 'numero_telefono').value).toBe('3471234567');
     expect(field(page, 'nick_name').getAttribute('readonly')).not.toBeNull();
 
     await page.click(page.button('Avanti'));
-    expect(update).not.toHaveBeenCalled();
-    expect(navigateForward).toHaveBeenCalledWith(['/', 'rilevazione-hcv', 'dati_test'], {
-      queryParams: { test_id: id, ruolo: 'OPERATORE ASL/AOU' },
-    });
+    expect(writes.flatMap((write) => write.mock.calls)).toEqual([]);
+    expect(openedForms()).toEqual([
+      { path: TEST_FORM, queryParams: { test_id: id, ruolo: 'OPERATORE ASL/AOU' } },
+    ]);
     expect(await repository.getById(id)).toEqual([{ ...sent, id }]);
+  });
+
+  it('never writes over a recording another tab has sent meanwhile: shows it sent', async () => {
+    await seed({ ...session }, patient('ROSSI'), patient('BIANCHI'));
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add({
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale: 'ROSMRA80A01H501U',
+      esito_prelievo_foto: '',
+    });
+    db.close();
+    const page = await render({ test_id: String(id) });
+    const sent = {
+      id,
+      sync: true,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale: encodeField('ROSMRA80A01H501U'),
+      esito_prelievo_foto: '',
+    };
+    await TestBed.inject(LocalDatabase).rilevazioni_hcv.put(sent);
+
+    sheets.willChoose('BIANCHI MARIO');
+    await page.click(page.button('Seleziona utente'));
+    await page.click(page.button('Avanti'));
+
+    expect(await TestBed.inject(RilevazioniHcvRepository).getById(id)).toEqual([sent]);
+    expect(notice.shown).toEqual([
+      'La rilevazione è già stata trasmessa a Regione Lorvena e non si può più modificare.',
+    ]);
+    expect(nav.forward).toEqual([]);
+    expect(field(page, 'nick_name').value).toBe('ROSSI MARIO');
+    expect(field(page, 'codice_fiscale').value).toBe('ROSMRA80A01H501U');
+    expect((page.byTestId('nick_name') as HTMLElement & { readonly: boolean }).readonly).toBe(true);
   });
 });

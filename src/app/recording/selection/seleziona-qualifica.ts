@@ -14,13 +14,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, people } from 'ionicons/icons';
 import { AppPath, RouteParam } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
 import { AuthService } from '../../core/auth.service';
+import { latestWins } from '../../core/latest-wins';
 import type { OperatorSession } from '../../core/operator-session';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
+import { RilevazioniHcvRepository, type SaveOutcome } from '../../store/rilevazioni-hcv.repository';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { NoticeService } from '../../shared/notice.service';
@@ -34,8 +37,10 @@ import {
   prepareRecording,
   uuidv4,
 } from '../record/new-recording';
+import { PersistentStorage } from '../record/persistent-storage';
 import { platformCode } from '../record/platform-code';
-import { SelectionText } from '../recording-texts';
+import { type SaveResult, saveFailureNotice } from '../record/save-notice';
+import { SAVE_NOTICE_KEYS, SelectionText } from '../recording-texts';
 import { NICK_NAME_MAX_LENGTH, isNickNameValid, subjectNotice } from './subject-rules';
 
 @Component({
@@ -65,6 +70,7 @@ export class SelezionaQualificaComponent {
   private readonly rilevazioni = inject(RilevazioniHcvRepository);
   private readonly notice = inject(NoticeService);
   private readonly overlay = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly text = SelectionText;
   protected readonly maxLength = NICK_NAME_MAX_LENGTH;
@@ -75,11 +81,11 @@ export class SelezionaQualificaComponent {
   private utentiList: Utenti[] = [];
   private session: OperatorSession | null = null;
   // One entry at a time: a later entry's answers replace an earlier one's.
-  private entry = 0;
-  private busy = false;
+  private readonly loads = latestWins();
 
   constructor() {
     addIcons({ people, arrowForward });
+    void inject(PersistentStorage).ask();
     this.nickName.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => {
       const current = this.rilevazione();
       if (current !== undefined && !current.sync && current.nick_name !== name) {
@@ -93,7 +99,7 @@ export class SelezionaQualificaComponent {
   }
 
   private async load(): Promise<void> {
-    const entry = ++this.entry;
+    const isLatest = this.loads.start();
     const params = this.route.snapshot.queryParamMap;
     const session = this.auth.getUser();
     this.session = session;
@@ -102,7 +108,7 @@ export class SelezionaQualificaComponent {
       this.utenti.getAll(),
       this.rilevazioni.getById(params.get(RouteParam.testId) ?? ''),
     ]);
-    if (entry !== this.entry) {
+    if (!isLatest()) {
       return;
     }
     this.utentiList = session === null ? [] : rows.filter((row) => belongsToOperator(row, session));
@@ -122,7 +128,7 @@ export class SelezionaQualificaComponent {
     );
     const [row] = await this.utenti.getById(params.get(RouteParam.utente) ?? '');
     const prepared = this.rilevazione();
-    if (entry === this.entry && row !== undefined && prepared !== undefined) {
+    if (isLatest() && row !== undefined && prepared !== undefined) {
       if (belongsToOperator(row, session)) {
         this.show(assignSubject(prepared, row, session));
       }
@@ -134,8 +140,8 @@ export class SelezionaQualificaComponent {
     this.nickName.setValue(recording.nick_name ?? '', { emitEvent: false });
   }
 
-  /** The people button: one entry per person the operator may test, and "Chiudi". */
-  protected async searchUser(): Promise<void> {
+  /** The people button, once per tap: one entry per person the operator may test, and "Chiudi". */
+  protected readonly searchUser = actOnce(async () => {
     const session = this.session;
     const row = await this.overlay.choose({
       header: SelectionText.searchHeader,
@@ -149,12 +155,15 @@ export class SelezionaQualificaComponent {
     if (row !== undefined && current !== undefined && session !== null) {
       this.show(assignSubject(current, row, session));
     }
-  }
+  });
 
-  /** The floating button: store the recording (a transmitted one never) and open its test form. */
-  protected async forword(): Promise<void> {
+  /**
+   * The floating button, once per tap until its work ends: store the recording (a transmitted
+   * one never) and open its test form.
+   */
+  protected readonly forword = actOnce(async () => {
     const recording = this.rilevazione();
-    if (recording === undefined || this.busy) {
+    if (recording === undefined) {
       return;
     }
     if (recording.sync) {
@@ -165,30 +174,67 @@ export class SelezionaQualificaComponent {
       void this.notice.show(subjectNotice(recording));
       return;
     }
-    this.busy = true;
-    try {
-      if (recording.id !== undefined) {
-        // Replaced whole, so that nothing of an earlier subject stays in the row.
-        await this.rilevazioni.put(recording);
+    const known = recording.id;
+    if (known !== undefined) {
+      // Replaced whole, so that nothing of an earlier subject stays in the row; never over a
+      // row another tab has sent meanwhile.
+      if (await this.stored(() => this.rilevazioni.saveOver({ ...recording, id: known }))) {
         await this.openTestForm(recording);
-        return;
       }
-      const id = await this.rilevazioni.add(recording);
-      const stored = { ...recording, id };
-      this.rilevazione.set(stored);
-      // From now on this page stands for the stored recording: coming back to it from the
-      // test form must reopen this one, not prepare a second recording for the same person.
-      await this.router.navigate([], {
-        relativeTo: this.route,
-        queryParams: { [RouteParam.testId]: id },
-        replaceUrl: true,
-      });
-      await this.openTestForm(stored);
-    } catch {
-      // The store refused the write: the page stays as it is, and the button can be used again.
-    } finally {
-      this.busy = false;
+      return;
     }
+    const id = await this.added(recording);
+    if (id === undefined) {
+      return;
+    }
+    const stored = { ...recording, id };
+    this.rilevazione.set(stored);
+    // From now on this page stands for the stored recording: coming back to it from the
+    // test form must reopen this one, not prepare a second recording for the same person.
+    await this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { [RouteParam.testId]: id },
+      replaceUrl: true,
+    });
+    await this.openTestForm(stored);
+  });
+
+  /** Inserts a new recording: its id, or undefined when the store refused it (the page says so). */
+  private async added(recording: RilevazioneHCV): Promise<number | undefined> {
+    try {
+      return await this.rilevazioni.add(recording);
+    } catch (error) {
+      this.tellNotStored({ kind: 'failed', error });
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes a stored recording over its row; true when it did. Otherwise the page stays and says
+   * why: the store refused it, the row is gone, or another tab has sent it (shown again, read-only).
+   */
+  private async stored(write: () => Promise<SaveOutcome>): Promise<boolean> {
+    let result: SaveResult;
+    try {
+      result = { kind: await write() };
+    } catch (error) {
+      result = { kind: 'failed', error };
+    }
+    if (result.kind === 'saved') {
+      return true;
+    }
+    if (result.kind === 'transmitted') {
+      void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.gia_trasmessa));
+      await this.load();
+    } else {
+      this.tellNotStored(result);
+    }
+    return false;
+  }
+
+  private tellNotStored(result: SaveResult): void {
+    const { key, params } = saveFailureNotice(result);
+    void this.notice.show(this.translate.instant(key, params));
   }
 
   private openTestForm(recording: RilevazioneHCV): Promise<boolean> {

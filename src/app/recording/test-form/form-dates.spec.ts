@@ -26,12 +26,20 @@ describe('form dates', () => {
   });
 
   it.each([
-    ['08:05', '08:05:00'],
-    ['08:05:30', '08:05:30'],
-    ['2026-03-10T23:59:00', '23:59:00'],
-    ['', undefined],
-  ])('takes the time %j as %j', (chosen, time) => {
-    expect(chosenTime(chosen)).toBe(time);
+    ['08:05', undefined, '08:05:00'],
+    ['08:05:30', undefined, '08:05:30'],
+    ['2026-03-10T23:59:00', undefined, '23:59:00'],
+    ['', undefined, undefined],
+    // confirmed without a change: the seconds the picker does not show are kept
+    ['06:30', '06:30:29', '06:30:29'],
+    ['2026-03-10T06:30', '06:30:29', '06:30:29'],
+    // a new hour or minute: a new time, on the minute
+    ['06:31', '06:30:29', '06:31:00'],
+    ['07:30', '06:30:29', '07:30:00'],
+    ['06:30:05', '06:30:29', '06:30:05'],
+    ['06:30', '', '06:30:00'],
+  ])('takes the time %j (held %j) as %j', (chosen, held, time) => {
+    expect(chosenTime(chosen, held)).toBe(time);
   });
 
   it('ignores a day it cannot read', () => {

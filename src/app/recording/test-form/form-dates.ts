@@ -35,8 +35,18 @@ export function withDay(current: Date | string | undefined, chosen: string): Dat
   return next;
 }
 
-/** The picker's time as "HH:mm:ss" (the picker has no seconds: ":00"); undefined for no time. */
-export function chosenTime(chosen: string): string | undefined {
+/**
+ * The picker's time as "HH:mm:ss"; undefined for no time. The picker has no seconds: a time
+ * confirmed as it was shown keeps the seconds it had (`current`), a newly chosen one gets ":00".
+ */
+export function chosenTime(chosen: string, current?: string): string | undefined {
   const time = TIME.exec(chosen);
-  return time === null ? undefined : `${time[1]}:${time[2]}:${time[3] ?? '00'}`;
+  if (time === null) {
+    return undefined;
+  }
+  const held = current === undefined ? null : TIME.exec(current);
+  if (time[3] === undefined && held !== null && held[1] === time[1] && held[2] === time[2]) {
+    return current;
+  }
+  return `${time[1]}:${time[2]}:${time[3] ?? '00'}`;
 }

@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import Dexie from 'dexie';
 import { AlertDouble } from '../../../testing/alert-double';
-import { renderPage } from '../../../testing/page-harness';
+import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../shared/notice.service';
+import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
@@ -24,17 +20,26 @@ const recording: RilevazioneHCV = {
   ruolo: 'OPERATORE ASL/AOU',
   sync: false,
   nick_name: 'ROSSI MARIO',
+  codice_fiscale: 'RSSMRA80A01H501U',
   data_rilevazione: new Date(2026, 2, 10, 9, 0, 0),
-  ora_rilevazione: '09:00:00',
+  ora_rilevazione: '09:00:29',
   identificativo: 'LAURA@ESEMPIO.IT',
   esito_prelievo_foto: '',
 };
+/** Complete for the role: the summary is offered. */
+const complete: RilevazioneHCV = { ...recording, test_rapido: 'N', ordinato_prelievo: 'N' };
+
+const QUOTA = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+const FULL = 'Modifica non salvata sul telefono: la memoria è piena. Liberare spazio e riprovare.';
+const ALREADY_SENT =
+  'La rilevazione è già stata trasmessa a Regione Lorvena e non si può più modificare.';
+
+type Page = PageHarness<RilevazioneHcvFormComponent>;
 
 describe('RilevazioneHcvFormComponent', () => {
-  const notice = new RecordingNotice();
   let alerts: AlertDouble;
-  const navigateRoot = vi.fn(async () => true);
-  const navigateForward = vi.fn(async () => true);
+  let notice: RecordingNotice;
+  let nav: NavDouble;
   const loading = {
     loadingPresent: vi.fn(async () => undefined),
     loadingDismiss: vi.fn(async () => undefined),
@@ -42,6 +47,7 @@ describe('RilevazioneHcvFormComponent', () => {
   const send = vi.fn<(r: RilevazioneHCV) => Promise<TransmissionOutcome>>();
   const take = vi.fn<() => Promise<string>>();
 
+  /** A row written as an earlier visit (or another tab) left it. */
   async function store(row: RilevazioneHCV): Promise<number> {
     const db = new LocalDatabase();
     const id = await db.rilevazioni_hcv.add(row);
@@ -49,56 +55,56 @@ describe('RilevazioneHcvFormComponent', () => {
     return id;
   }
 
-  async function render(params: Record<string, string>) {
-    return renderPage(RilevazioneHcvFormComponent, [
-      provideIonicAngular(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
-      },
-      { provide: NavController, useValue: { navigateRoot, navigateForward } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
-      { provide: NoticeService, useValue: notice },
-      { provide: AlertController, useValue: alerts },
-      { provide: LoadingService, useValue: loading },
-      { provide: TransmissionService, useValue: { send } },
-      { provide: PhotoService, useValue: { take } },
-    ]);
+  function render(params: Record<string, string>): Promise<Page> {
+    return renderPage(
+      RilevazioneHcvFormComponent,
+      pageProviders({ alerts, notice, nav }, [
+        shownAt(params),
+        { provide: LoadingService, useValue: loading },
+        { provide: TransmissionService, useValue: { send } },
+        { provide: PhotoService, useValue: { take } },
+      ]),
+    );
   }
 
-  const stored = async (id: number) =>
-    (await TestBed.inject(RilevazioniHcvRepository).getById(id))[0];
-  const group = (page: Awaited<ReturnType<typeof render>>, field: string) =>
+  async function open(row: RilevazioneHCV): Promise<{ id: number; page: Page }> {
+    const id = await store(row);
+    return { id, page: await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' }) };
+  }
+
+  const repository = () => TestBed.inject(RilevazioniHcvRepository);
+  const stored = async (id: number) => (await repository().getById(id))[0];
+  const group = (page: Page, field: string) =>
     page.root.querySelector<HTMLElement>(`[data-test=${field}] ion-radio-group`)!;
+  const radios = (page: Page, field = '') => [
+    ...page.root.querySelectorAll<HTMLElement & { disabled: boolean }>(
+      `${field ? `[data-test=${field}] ` : ''}ion-radio`,
+    ),
+  ];
+  const headers = () => alerts.created.map((a) => a.header);
 
   beforeEach(async () => {
     await Dexie.delete(DATABASE_NAME);
     alerts = new AlertDouble();
-    notice.shown.length = 0;
-    [
-      navigateRoot,
-      navigateForward,
-      send,
-      take,
-      loading.loadingPresent,
-      loading.loadingDismiss,
-    ].forEach((f) => f.mockReset());
+    notice = new RecordingNotice();
+    nav = new NavDouble();
+    [send, take, loading.loadingPresent, loading.loadingDismiss].forEach((f) => f.mockReset());
   });
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
     await Dexie.delete(DATABASE_NAME);
   });
 
   it('shows the groups of the role and saves every choice with its clearing rules', async () => {
-    const id = await store({
+    const { id, page } = await open({
       ...recording,
       test_rapido: 'N',
       ordinato_prelievo: 'S',
       prescritta_visita: 'S',
     });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
     expect(page.text()).toContain('Ordinato Prelievo di II livello');
     expect(page.queryByTestId('visita')).toBeNull();
 
@@ -110,10 +116,23 @@ describe('RilevazioneHcvFormComponent', () => {
       esito_test_rapido: '',
       prescritta_visita: 'S',
     });
-    const ordinato = page.root.querySelectorAll<HTMLElement & { disabled: boolean }>(
-      '[data-test=ordinato_prelievo] ion-radio',
-    );
-    expect([...ordinato].every((radio) => radio.disabled)).toBe(true);
+    expect(radios(page, 'ordinato_prelievo').every((radio) => radio.disabled)).toBe(true);
+    expect(notice.shown).toEqual([]);
+  });
+
+  it('keeps every answer group named after it has been answered', async () => {
+    const { page } = await open(recording);
+    const name = (field: string) => {
+      const labelled = group(page, field).getAttribute('aria-labelledby') ?? '';
+      return page.root.querySelector(`[id="${labelled}"]`)?.textContent?.trim();
+    };
+    expect(name('test_rapido')).toBe('Test Rapido');
+    await page.choose(group(page, 'test_rapido'), 'N');
+    await page.choose(group(page, 'ordinato_prelievo'), 'S');
+    expect([name('test_rapido'), name('ordinato_prelievo')]).toEqual([
+      'Test Rapido',
+      'Ordinato Prelievo di II livello',
+    ]);
   });
 
   it('takes the role from the recording when the route has none (back from the guide)', async () => {
@@ -122,59 +141,66 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(page.byTestId('visita')).toBeTruthy();
 
     await page.click(page.button('Aiuto'));
-    expect(navigateForward).toHaveBeenCalledWith('/help', { queryParams: { test_id: id } });
+    expect(nav.forward).toEqual([{ path: '/help', queryParams: { test_id: id } }]);
   });
 
   it('says what is missing and opens no summary for an incomplete recording', async () => {
-    const id = await store(recording);
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
+    const { page } = await open(recording);
     await page.click(page.button('Salva'));
     expect(notice.shown).toEqual(['Indicare se è stato effettuato il test']);
     expect(alerts.created).toEqual([]);
   });
 
-  it('sends once after "Conferma" and "INVIA", stores the transmitted form and opens the home list', async () => {
-    const id = await store({ ...recording, test_rapido: 'N', ordinato_prelievo: 'N' });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
-    let answer: (outcome: TransmissionOutcome) => void = () => undefined;
-    send.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  it('opens one summary for a double tap, and sends once after "Conferma" and "INVIA"', async () => {
+    const { id, page } = await open(complete);
     alerts.willPress(SummaryText.confirm).willPress(SummaryText.send);
+    // a second summary would take the answers queued here
     alerts.willPress(SummaryText.confirm).willPress(SummaryText.send);
-
-    await page.click(page.button('Salva'));
-    // a second tap while the sending runs
-    await page.click(page.button('Salva'));
-    expect(alerts.created.map((a) => a.header)).toEqual([
-      'Riepilogo',
-      'Riepilogo dati inseriti',
-      'Riepilogo',
-      'Riepilogo dati inseriti',
-    ]);
-    expect(alerts.created[0].message).toContain('Test rapido: <b>NO</b>');
-    expect(send).toHaveBeenCalledTimes(1);
-
-    const current = await stored(id);
-    answer({
+    send.mockImplementation(async (r) => ({
       kind: 'accepted',
-      transmitted: { ...current, sync: true, codice_fiscale: 'ENCODED' },
-    });
+      transmitted: { ...r, sync: true, codice_fiscale: 'ENCODED' },
+    }));
+
+    const fab = page.button('Salva');
+    fab.click();
+    fab.click();
     await page.settle();
+
+    expect(headers()).toEqual(['Riepilogo', 'Riepilogo dati inseriti']);
+    expect(alerts.shownMessage(0)).toContain('Test rapido: NO');
+    expect(alerts.lastButtons()).toEqual(['INVIA', 'INDIETRO']);
+    expect(send).toHaveBeenCalledTimes(1);
     expect(await stored(id)).toMatchObject({ sync: true, codice_fiscale: 'ENCODED' });
-    expect(loading.loadingDismiss).toHaveBeenCalled();
-    expect(navigateRoot).toHaveBeenCalledWith('/main');
+    expect(nav.roots).toEqual([{ path: '/main', queryParams: undefined }]);
+    expect(notice.shown).toEqual([SummaryText.sent]);
+    expect(notice.durations).toEqual([3000]);
   });
 
-  it.each<[string, TransmissionOutcome, string[], boolean]>([
-    ['a failed request keeps the form open', { kind: 'failed' }, [], false],
+  it('starts the request before the overlay, without waiting for the overlay', async () => {
+    const { page } = await open(complete);
+    alerts.willPress(SummaryText.confirm).willPress(SummaryText.send);
+    loading.loadingPresent.mockImplementation(() => new Promise(() => undefined));
+    send.mockResolvedValue({ kind: 'accepted', transmitted: { ...complete, sync: true } });
+
+    await page.click(page.button('Salva'));
+
+    expect(send.mock.invocationCallOrder[0]).toBeLessThan(
+      loading.loadingPresent.mock.invocationCallOrder[0],
+    );
+    expect(loading.loadingDismiss).toHaveBeenCalled();
+    expect(nav.roots.map((r) => r.path)).toEqual(['/main']);
+  });
+
+  it.each<[string, TransmissionOutcome, string[], string[]]>([
+    ['a failed request keeps the form open', { kind: 'failed' }, [], []],
     [
       'an empty reply says so and opens the home list',
       { kind: 'not-accepted' },
       [SummaryText.notAccepted],
-      true,
+      ['/main'],
     ],
-  ])('%s, the recording unchanged', async (_case, outcome, notices, home) => {
-    const id = await store({ ...recording, test_rapido: 'N', ordinato_prelievo: 'N' });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
+  ])('%s, the recording unchanged', async (_case, outcome, notices, roots) => {
+    const { id, page } = await open(complete);
     const before = await stored(id);
     send.mockResolvedValue(outcome);
     alerts.willPress(SummaryText.confirm).willPress(SummaryText.send);
@@ -184,29 +210,136 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(await stored(id)).toEqual(before);
     expect(notice.shown).toEqual(notices);
     expect(loading.loadingDismiss).toHaveBeenCalled();
-    expect(navigateRoot).toHaveBeenCalledTimes(home ? 1 : 0);
+    expect(nav.roots.map((r) => r.path)).toEqual(roots);
   });
 
   it('sends nothing when the operator goes back from the confirmation', async () => {
-    const id = await store({ ...recording, test_rapido: 'N', ordinato_prelievo: 'N' });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
+    const { page } = await open(complete);
     alerts.willPress(SummaryText.confirm).willPress(SummaryText.back);
     await page.click(page.button('Salva'));
     expect(send).not.toHaveBeenCalled();
+    expect(headers()).toEqual(['Riepilogo', 'Riepilogo dati inseriti']);
   });
 
   it('shows a transmitted recording read-only: no input, a summary with "Chiudi" only', async () => {
-    const id = await store({ ...recording, sync: true, test_rapido: 'S', esito_test_rapido: 'N' });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
-    const radios = page.root.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-radio');
-    expect(radios.length).toBeGreaterThan(0);
-    expect([...radios].every((radio) => radio.disabled)).toBe(true);
+    const { id, page } = await open({
+      ...recording,
+      sync: true,
+      test_rapido: 'S',
+      esito_test_rapido: 'N',
+    });
+    expect(radios(page).length).toBeGreaterThan(0);
+    expect(radios(page).every((radio) => radio.disabled)).toBe(true);
 
     await page.click(page.button('Apri riepilogo'));
     expect(alerts.lastButtons()).toEqual([SummaryText.close]);
     await page.click(page.byTestId('scatta_foto'));
     expect(take).not.toHaveBeenCalled();
     expect(await stored(id)).toMatchObject({ sync: true, test_rapido: 'S' });
+  });
+
+  describe('a copy that another tab has sent meanwhile', () => {
+    async function sentElsewhere(id: number): Promise<RilevazioneHCV> {
+      const sent = {
+        ...complete,
+        id,
+        sync: true,
+        codice_fiscale: encodeField(complete.codice_fiscale!),
+      };
+      const db = new LocalDatabase();
+      await db.rilevazioni_hcv.put(sent);
+      db.close();
+      return sent;
+    }
+
+    it('is never written over by a change: the page shows the sent one, read-only', async () => {
+      const { id, page } = await open(complete);
+      const sent = await sentElsewhere(id);
+
+      await page.choose(group(page, 'test_rapido'), 'S');
+
+      expect(await stored(id)).toEqual(sent);
+      expect(notice.shown).toEqual([ALREADY_SENT]);
+      expect(radios(page).every((radio) => radio.disabled)).toBe(true);
+      expect(page.queryButton('Apri riepilogo')).not.toBeNull();
+    });
+
+    it('is never sent again: the floating button shows the sent one', async () => {
+      const { id, page } = await open(complete);
+      const sent = await sentElsewhere(id);
+      alerts.willPress(SummaryText.close);
+
+      await page.click(page.button('Salva'));
+
+      expect(alerts.lastButtons()).toEqual([SummaryText.close]);
+      expect(send).not.toHaveBeenCalled();
+      expect(await stored(id)).toEqual(sent);
+    });
+  });
+
+  describe('a save that fails', () => {
+    let failing: boolean;
+    beforeEach(() => {
+      failing = true;
+      const repo = RilevazioniHcvRepository.prototype;
+      const saveOver = repo.saveOver;
+      vi.spyOn(repo, 'saveOver').mockImplementation(function (
+        this: RilevazioniHcvRepository,
+        ...args: Parameters<typeof saveOver>
+      ) {
+        return failing ? Promise.reject(QUOTA) : saveOver.apply(this, args);
+      });
+    });
+
+    it('is told once until a save succeeds, and no summary is offered meanwhile', async () => {
+      const { id, page } = await open(recording);
+      const before = await stored(id);
+
+      await page.choose(group(page, 'test_rapido'), 'N');
+      await page.choose(group(page, 'ordinato_prelievo'), 'N');
+      expect(notice.shown).toEqual([FULL]);
+      expect(await stored(id)).toEqual(before);
+
+      // complete on screen, not on the phone: the floating button says so again
+      await page.click(page.button('Salva'));
+      expect(alerts.created).toEqual([]);
+      expect(notice.shown).toEqual([FULL, FULL]);
+
+      failing = false;
+      alerts.willPress(SummaryText.cancel);
+      await page.click(page.button('Salva'));
+      expect(headers()).toEqual(['Riepilogo']);
+      expect(await stored(id)).toMatchObject({ test_rapido: 'N', ordinato_prelievo: 'N' });
+
+      // a new run of failures is told again
+      failing = true;
+      await page.choose(group(page, 'prescritto_hcv_rna'), 'S');
+      expect(notice.shown).toEqual([FULL, FULL, FULL]);
+    });
+
+    it('after an accepted sending: told, the form stays, and the button stores it later', async () => {
+      const { id, page } = await open(complete);
+      failing = false;
+      alerts.willPress(SummaryText.confirm).willPress(SummaryText.send);
+      send.mockImplementation(async (r) => {
+        failing = true;
+        return { kind: 'accepted', transmitted: { ...r, sync: true, codice_fiscale: 'ENC' } };
+      });
+
+      await page.click(page.button('Salva'));
+
+      expect(notice.shown).toEqual([FULL]);
+      expect(nav.roots).toEqual([]);
+      expect(loading.loadingDismiss).toHaveBeenCalled();
+      expect((await stored(id)).sync).toBe(false);
+
+      failing = false;
+      alerts.willPress(SummaryText.close);
+      await page.click(page.button('Apri riepilogo'));
+      expect(await stored(id)).toMatchObject({ sync: true, codice_fiscale: 'ENC' });
+      expect(alerts.lastButtons()).toEqual([SummaryText.close]);
+      expect(send).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([
@@ -218,13 +351,22 @@ describe('RilevazioneHcvFormComponent', () => {
       [`${TestFormText.cameraError}{"message":"User cancelled photos app"}`],
     ],
   ])('%s', async (_case, camera, foto, notices) => {
-    const id = await store({ ...recording, esito_prelievo_foto: '/9j/OLD' });
-    const page = await render({ test_id: String(id), ruolo: 'OPERATORE ASL/AOU' });
+    const { id, page } = await open({ ...recording, esito_prelievo_foto: '/9j/OLD' });
     take.mockImplementation(camera);
     await page.click(page.byTestId('scatta_foto'));
     expect((await stored(id)).esito_prelievo_foto).toBe(foto);
     expect(notice.shown).toEqual(notices);
     expect(page.queryByTestId('foto') !== null).toBe(foto !== '');
+  });
+
+  it('opens the camera once for a double tap on "SCATTA FOTO"', async () => {
+    const { page } = await open(recording);
+    take.mockResolvedValue('/9j/NEW');
+    const button = page.byTestId('scatta_foto');
+    button.click();
+    button.click();
+    await page.settle();
+    expect(take).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the toolbar and a button that does nothing when no recording has the id', async () => {

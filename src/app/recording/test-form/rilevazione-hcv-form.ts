@@ -12,22 +12,31 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendarOutline, camera, openOutline, saveOutline, timeOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { actOnce } from '../../core/act-once';
+import { latestWins } from '../../core/latest-wins';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../shared/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
-import { SummaryText, TestFormText } from '../recording-texts';
+import { PersistentStorage } from '../record/persistent-storage';
+import { type SaveResult, saveFailureNotice } from '../record/save-notice';
+import { SAVE_NOTICE_KEYS, SENT_NOTICE_MS, SummaryText, TestFormText } from '../recording-texts';
+import { ItalianDatetimeLabels } from './datetime-labels';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
+import { FormSaves } from './form-saves';
 import { PhotoService, cameraReport } from './photo';
 import { summaryMarkup } from './summary';
 import {
@@ -57,8 +66,11 @@ type Picker = 'date' | 'time';
     IonIcon,
     IonModal,
     IonDatetime,
+    ItalianDatetimeLabels,
     IonRadioGroup,
     IonRadio,
+    IonListHeader,
+    IonLabel,
     IonFabButton,
   ],
 })
@@ -71,6 +83,7 @@ export class RilevazioneHcvFormComponent {
   private readonly loading = inject(LoadingService);
   private readonly photos = inject(PhotoService);
   private readonly transmission = inject(TransmissionService);
+  private readonly translate = inject(TranslateService);
 
   protected readonly text = TestFormText;
   /** The latest day the date picker offers: today, as of the page's creation. */
@@ -99,16 +112,30 @@ export class RilevazioneHcvFormComponent {
   });
   protected readonly openPicker = signal<Picker | undefined>(undefined);
 
-  private sending = false;
+  private readonly saves = new FormSaves(
+    (recording, options) => this.repository.saveOver(recording, options),
+    () => this.rilevazione(),
+  );
+  private readonly loads = latestWins();
 
   constructor() {
     addIcons({ calendarOutline, timeOutline, camera, saveOutline, openOutline });
+    void inject(PersistentStorage).ask();
   }
 
   async ionViewDidEnter(): Promise<void> {
+    await this.load();
+  }
+
+  /** Reads the recording afresh: on every entry, and when the stored one turns out to be newer. */
+  private async load(): Promise<void> {
+    const isLatest = this.loads.start();
     const id = this.route.snapshot.queryParamMap.get(RouteParam.testId) ?? '';
     const [stored] = await this.repository.getById(id);
-    this.rilevazione.set(stored);
+    if (isLatest()) {
+      this.rilevazione.set(stored);
+      this.saves.loaded(stored);
+    }
   }
 
   /** The toolbar's help: the rapid-test guide, which comes back with this recording's id. */
@@ -137,8 +164,9 @@ export class RilevazioneHcvFormComponent {
   }
 
   protected updatOraRilevazione(event: Event): void {
-    const time = chosenTime(pickerValue(event));
-    if (time !== undefined) {
+    const held = this.rilevazione()?.ora_rilevazione;
+    const time = chosenTime(pickerValue(event), held);
+    if (time !== undefined && time !== held) {
       this.change({ ora_rilevazione: time });
     }
   }
@@ -153,7 +181,8 @@ export class RilevazioneHcvFormComponent {
     void this.updateDB();
   }
 
-  protected async takePhoto(): Promise<void> {
+  /** "SCATTA FOTO", once per tap until the camera has answered. */
+  protected readonly takePhoto = actOnce(async () => {
     if (this.rilevazione() === undefined || this.transmitted()) {
       return;
     }
@@ -165,9 +194,14 @@ export class RilevazioneHcvFormComponent {
     } catch (failure) {
       void this.notice.show(TestFormText.cameraError + cameraReport(failure));
     }
-  }
+  });
 
-  protected async forword(): Promise<void> {
+  /**
+   * The floating button, once per tap until its work ends (a double tap opens one summary). The
+   * summary is offered only once the stored row is the recording shown: a save that failed is
+   * tried again first, and a copy that another tab has sent meanwhile is read again, read-only.
+   */
+  protected readonly forword = actOnce(async () => {
     const recording = this.rilevazione();
     if (recording === undefined) {
       return;
@@ -176,8 +210,16 @@ export class RilevazioneHcvFormComponent {
       void this.notice.show(incompleteNotice(recording, this.ruolo()));
       return;
     }
-    await this.preConferma(recording);
-  }
+    if (!recording.sync || this.saves.unsaved()) {
+      if (!(await this.afterSave(await this.saves.now(), true))) {
+        return;
+      }
+    }
+    const shown = this.rilevazione();
+    if (shown !== undefined) {
+      await this.preConferma(shown);
+    }
+  });
 
   private async preConferma(recording: RilevazioneHCV): Promise<void> {
     const message = summaryMarkup(recording);
@@ -202,40 +244,47 @@ export class RilevazioneHcvFormComponent {
     }
   }
 
+  /** "INVIA" answers at the tap: the sending does not wait for the alert to fade out. */
   private async conferma(): Promise<void> {
     const send = await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
-      cancel: SummaryText.back,
       confirm: SummaryText.send,
+      cancel: SummaryText.back,
+      confirmFirst: true,
+      answeredAtTap: true,
     });
     if (send) {
       await this.send();
     }
   }
 
-  /** One sending at a time: a second tap while one runs does nothing. */
+  /**
+   * The request leaves at once, with the overlay shown beside it; after an accepted sending the
+   * transmitted form is stored before the home list opens, and the overlay closes while it does.
+   */
   private async send(): Promise<void> {
     const recording = this.rilevazione();
-    if (recording === undefined || recording.sync || this.sending) {
+    if (recording === undefined || recording.sync) {
       return;
     }
-    this.sending = true;
-    await this.loading.loadingPresent();
-    try {
-      const outcome = await this.transmission.send(recording);
-      if (outcome.kind === 'accepted') {
-        this.rilevazione.set(outcome.transmitted);
-        await this.updateDB(true);
-      } else if (outcome.kind === 'not-accepted') {
+    const sending = this.transmission.send(recording);
+    void this.loading.loadingPresent();
+    const outcome = await sending;
+    if (outcome.kind !== 'accepted') {
+      void this.loading.loadingDismiss();
+      if (outcome.kind === 'not-accepted') {
         void this.notice.show(SummaryText.notAccepted);
-      }
-      await this.loading.loadingDismiss();
-      if (outcome.kind !== 'failed') {
         await this.nav.navigateRoot(rootPath(AppPath.main));
       }
-    } finally {
-      this.sending = false;
+      return;
+    }
+    this.rilevazione.set(outcome.transmitted);
+    const stored = await this.afterSave(await this.saves.now(), true);
+    void this.loading.loadingDismiss();
+    if (stored) {
+      void this.notice.show(SummaryText.sent, SENT_NOTICE_MS);
+      await this.nav.navigateRoot(rootPath(AppPath.main));
     }
   }
 
@@ -248,28 +297,33 @@ export class RilevazioneHcvFormComponent {
     void this.updateDB();
   }
 
+  /** The save of a change: in the next turn, the whole recording as it then is. */
+  private async updateDB(): Promise<void> {
+    await this.afterSave(await this.saves.later(), false);
+  }
+
   /**
-   * The save: in the next turn, the whole recording as it then is, unless it is transmitted
-   * (only the forced save after an accepted sending writes one). A failed write shows nothing;
-   * the next change writes the whole recording again. The row is replaced whole (put): a field
-   * the recording no longer holds goes, and an update that reads the row first cost twice as
-   * much per change (bench/form-change.ts). The row exists: it was stored before this page
-   * opened, and recordings are deleted only from the home list.
+   * What a save means for the page; true when the stored row is the recording shown. A save that
+   * stored nothing is told once until one stores again, or whenever the operator asked for it
+   * (`asked`). A row another tab has sent meanwhile is read again and shown read-only.
    */
-  private updateDB(force = false): Promise<void> {
-    return new Promise((resolve) => {
-      setTimeout(() => {
-        const recording = this.rilevazione();
-        if (recording?.id === undefined || (recording.sync && !force)) {
-          resolve();
-          return;
-        }
-        this.repository
-          .put(recording)
-          .catch(() => 0)
-          .then(() => resolve());
-      });
-    });
+  private async afterSave(result: SaveResult, asked: boolean): Promise<boolean> {
+    if (result.kind === 'saved') {
+      return true;
+    }
+    if (result.kind === 'transmitted') {
+      const wasSent = this.rilevazione()?.sync === true;
+      await this.load();
+      if (!wasSent) {
+        void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.gia_trasmessa));
+      }
+      return this.rilevazione()?.sync === true;
+    }
+    if (result.first || asked) {
+      const { key, params } = saveFailureNotice(result);
+      void this.notice.show(this.translate.instant(key, params));
+    }
+    return false;
   }
 }
 

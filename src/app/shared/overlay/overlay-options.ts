@@ -25,6 +25,13 @@ export interface ConfirmOptions extends AlertLook {
   /** The confirming button's text ("Continua", "Elimina", ...). */
   confirm: string;
   cancel?: string;
+  /** The confirming button before the cancelling one ("INVIA", "INDIETRO"). */
+  confirmFirst?: boolean;
+  /**
+   * Answers as soon as a button is tapped, while the alert still fades out: for work the
+   * operator should not wait for (a sending starts at the tap).
+   */
+  answeredAtTap?: boolean;
 }
 
 export interface InformOptions extends AlertLook {
@@ -75,12 +82,11 @@ function alertLook(options: AlertLook): AlertOptions {
 }
 
 export function confirmAlertOptions(options: ConfirmOptions): AlertOptions {
+  const cancel = { text: options.cancel ?? CONFIRM_CANCEL, role: 'cancel' };
+  const confirm = { text: options.confirm, role: CONFIRM_ROLE };
   return {
     ...alertLook({ ...options, header: options.header ?? CONFIRM_HEADER }),
-    buttons: [
-      { text: options.cancel ?? CONFIRM_CANCEL, role: 'cancel' },
-      { text: options.confirm, role: CONFIRM_ROLE },
-    ],
+    buttons: options.confirmFirst ? [confirm, cancel] : [cancel, confirm],
   };
 }
 

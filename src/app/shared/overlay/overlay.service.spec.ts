@@ -107,6 +107,25 @@ describe('OverlayService', () => {
       expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
     });
 
+    it('confirm: the confirming button first when asked, and the answer at the tap', async () => {
+      // The tap starts the dismissal; the fade-out after it (onDidDismiss) is not waited for.
+      const create = alerts.create.bind(alerts);
+      vi.spyOn(alerts, 'create').mockImplementation(async (options) => ({
+        ...(await create(options)),
+        onDidDismiss: () => new Promise(() => undefined),
+      }));
+      alerts.willPress('INVIA');
+      const sent = await overlay.confirm({
+        header: 'Riepilogo dati inseriti',
+        confirm: 'INVIA',
+        cancel: 'INDIETRO',
+        confirmFirst: true,
+        answeredAtTap: true,
+      });
+      expect(sent).toBe(true);
+      expect(alerts.lastButtons()).toEqual(['INVIA', 'INDIETRO']);
+    });
+
     it('prompt: values by name once confirmed; a refused answer keeps it open for the next', async () => {
       alerts.willPress('Conferma', { cr: '' }).willPress('Conferma', { cr: '080123' });
       const values = await overlay.prompt({

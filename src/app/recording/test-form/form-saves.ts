@@ -1,0 +1,82 @@
+// The test form's saves. Every change writes the whole recording one turn later, one write after
+// the other, over the stored row (RilevazioniHcvRepository.saveOver). It knows whether the stored
+// row is the page's copy (`unsaved`), which failure is the first since a save last succeeded
+// (the one the operator is told of), and whether the photo still is the one stored.
+import { signal } from '@angular/core';
+import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
+import type { SaveOutcome } from '../../store/rilevazioni-hcv.repository';
+import type { SaveResult } from '../record/save-notice';
+
+export type SaveWriter = (
+  recording: RilevazioneHCV & { id: number },
+  options: { photoUnchanged: boolean },
+) => Promise<SaveOutcome>;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+export class FormSaves {
+  /** True from a change until a save has stored the copy as it then was. */
+  readonly unsaved = signal(false);
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The photo as stored, known from the load or the last save that stored the copy. */
+  private storedPhoto: string | undefined;
+  private failing = false;
+
+  constructor(
+    private readonly write: SaveWriter,
+    private readonly copy: () => RilevazioneHCV | undefined,
+  ) {}
+
+  /** The copy has just been read from the store: it is what is stored. */
+  loaded(recording: RilevazioneHCV | undefined): void {
+    this.storedPhoto = recording?.esito_prelievo_foto;
+    this.unsaved.set(false);
+  }
+
+  /** After a change: a save in the next turn of the copy as it then is, after those issued. */
+  later(): Promise<SaveResult> {
+    return this.enqueue(nextTurn);
+  }
+
+  /** A save of the copy now, after those issued: when it resolves, the result says whether the stored row is the copy. */
+  now(): Promise<SaveResult> {
+    return this.enqueue(() => Promise.resolve());
+  }
+
+  private enqueue(wait: () => Promise<void>): Promise<SaveResult> {
+    this.unsaved.set(true);
+    const run = this.queue.then(wait).then(() => this.run());
+    this.queue = run;
+    return run;
+  }
+
+  private async run(): Promise<SaveResult> {
+    const recording = this.copy();
+    if (recording?.id === undefined) {
+      return { kind: 'missing', first: this.failed() };
+    }
+    const photoUnchanged = recording.esito_prelievo_foto === this.storedPhoto;
+    let kind: SaveResult['kind'];
+    try {
+      kind = await this.write({ ...recording, id: recording.id }, { photoUnchanged });
+    } catch (error) {
+      return { kind: 'failed', error, first: this.failed() };
+    }
+    if (kind === 'saved') {
+      this.failing = false;
+      this.storedPhoto = recording.esito_prelievo_foto;
+      if (this.copy() === recording) {
+        this.unsaved.set(false);
+      }
+      return { kind };
+    }
+    return kind === 'missing' ? { kind, first: this.failed() } : { kind };
+  }
+
+  /** Marks a save that stored nothing; true when it is the first since one did. */
+  private failed(): boolean {
+    const first = !this.failing;
+    this.failing = true;
+    return first;
+  }
+}
