@@ -1,0 +1,147 @@
+// What a screen reader announces, read from the accessibility tree (Playwright's ARIA
+// snapshots): on the home list, each day group a heading and each recording read with its
+// transmission state in words; on the test form, every radio group named by its question,
+// also once it has been answered.
+import { Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { recording, seedRecordings } from './fixtures/home';
+import { loginWithPin, registerThroughForm } from './fixtures/journeys';
+import { choose } from './fixtures/recording';
+import { settledPage } from './support/a11y-layout';
+import { demoOperator, resetService } from './support/service';
+import { expect, test } from './support/test';
+
+/**
+ * The entries of an ARIA snapshot in reading order, as "role: name" (or "text: ...") without
+ * the nesting: what a screen reader reads, whichever element carries it.
+ */
+function announced(snapshot: string): string[] {
+  return snapshot
+    .split('\n')
+    .map((line) => line.trim().replace(/^- /, ''))
+    .filter((line) => line !== '' && !line.startsWith('/'))
+    .map((line) => {
+      const entry = /^([\w-]+)(?: "((?:[^"\\]|\\.)*)")?(?: \[[^\]]*\])*:? ?(.*)$/.exec(line);
+      if (!entry) {
+        return line;
+      }
+      const [, role, name, text] = entry;
+      const words = [name, text.replace(/^"(.*)"$/, '$1')].filter((w) => w).join(' ');
+      return `${role}: ${words}`;
+    })
+    .filter((entry) => !/^\w+: ?$/.test(entry));
+}
+
+/** A recording's row on the home list, by the masked name it shows. */
+const homeRow = (page: Page, utente: string) =>
+  page.locator('app-main [data-test=rilevazione]').filter({ hasText: `Utente: ${utente}` });
+
+/** What a screen reader reads for the row, in one line. */
+async function rowReading(page: Page, utente: string): Promise<string> {
+  return announced(await homeRow(page, utente).ariaSnapshot())
+    .map((entry) => entry.replace(/^[\w-]+: /, ''))
+    .join(' | ');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('home list: day groups are headings, rows say whether they were sent', async ({ page }) => {
+  const pharmacist = demoOperator('FARMACISTA');
+  await registerThroughForm(page, pharmacist, 'FARMACISTA');
+  await loginWithPin(page, pharmacist.pin);
+  const now = new Date();
+  const yesterday = new Date(now.getTime() - 24 * 3600 * 1000);
+  await seedRecordings(page, [
+    recording({ nick: 'ROSSI MARIO', at: now }),
+    recording({ nick: 'LI WU', at: yesterday, sync: true }),
+  ]);
+  await page.goto('/main');
+  await settledPage(page, 'app-main');
+  await expect(page.locator('app-main [data-test=rilevazione]')).toHaveCount(2);
+
+  const [today, before] = [format(now, 'dd/MM/yyyy'), format(yesterday, 'dd/MM/yyyy')];
+  const reading = announced(await page.locator('app-main ion-content').ariaSnapshot());
+  // each day opens with a heading a screen reader can jump to, newest first, its rows after it
+  const landmarks = reading
+    .map((entry) =>
+      /^heading: \d\d\/\d\d\/\d{4}$/.test(entry)
+        ? entry
+        : (/Utente: (ROXXX MAXXX|LX WX)/.exec(entry)?.[0] ?? ''),
+    )
+    .filter((entry, i, all) => entry !== '' && entry !== all[i - 1]);
+  expect(landmarks, `the list as read:\n${reading.join('\n')}`).toEqual([
+    `heading: ${today}`,
+    'Utente: ROXXX MAXXX',
+    `heading: ${before}`,
+    'Utente: LX WX',
+  ]);
+
+  // a row reads its title, the masked subject and fiscal code, then its state in words
+  expect(await rowReading(page, 'ROXXX MAXXX')).toMatch(
+    /Rilevazione HCV.*Utente: ROXXX MAXXX.*CF: RSSMRA80A01XXXXX.*\bNon trasmessa\b/,
+  );
+  const sent = await rowReading(page, 'LX WX');
+  expect(sent).toMatch(/Rilevazione HCV.*Utente: LX WX.*\bTrasmessa\b/);
+  expect(sent).not.toMatch(/Non trasmessa/);
+});
+
+test('test form: every radio group is named by its question, before and after an answer', async ({
+  page,
+}) => {
+  const operator = demoOperator('OPERATORE ASL/AOU');
+  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
+  await loginWithPin(page, operator.pin);
+  // the recording as the subject page hands it over, before any answer of the test
+  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
+  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
+  await page.goto(
+    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
+  );
+  await settledPage(page, 'app-rilevazione-hcv');
+  const form = page.locator('app-rilevazione-hcv ion-content');
+
+  await expect(form).toMatchAriaSnapshot(`
+    - textbox "Data rilevazione"
+    - button "Apri calendario"
+    - textbox "Ora rilevazione"
+    - button "Apri orologio"
+    - radiogroup "Test Rapido":
+      - radio "SI" [checked=false]
+      - radio "NO" [checked=false]
+    - radiogroup "Esito":
+      - radio "Positivo" [disabled]
+      - radio "Negativo" [disabled]
+    - radiogroup "Ordinato Prelievo di II livello":
+      - radio "SI" [disabled]
+      - radio "NO" [disabled]
+    - radiogroup "Prescritta Visita"
+    - button "SCATTA FOTO"
+    - button "Salva"
+  `);
+
+  await choose(page, 'test_rapido', 'SI');
+  await choose(page, 'esito_test_rapido', 'Positivo');
+  await choose(page, 'prescritto_hcv_rna', 'NO');
+  // answered groups keep their names; the groups the answers enabled are named too
+  await expect(form).toMatchAriaSnapshot(`
+    - radiogroup "Test Rapido":
+      - radio "SI" [checked]
+      - radio "NO" [checked=false]
+    - radiogroup "Esito":
+      - radio "Positivo" [checked]
+      - radio "Negativo" [checked=false]
+    - radiogroup "Ordinato Prelievo di II livello":
+      - radio "SI" [disabled]
+      - radio "NO" [disabled]
+    - radiogroup "Prescritto HCV-RNA":
+      - radio "SI" [checked=false]
+      - radio "NO" [checked]
+    - radiogroup "Eseguito HCV-RNA":
+      - radio "SI"
+      - radio "NO"
+    - radiogroup "Esito HCV-RNA"
+    - radiogroup "Prescritta Visita"
+  `);
+});
