@@ -87,13 +87,10 @@ test('registration, PIN login, a recording sent with INVIA and its deletion, by 
   await tabTo(page, 'ion-fab-button [nuova]');
   await page.keyboard.press('Enter');
 
-  // The patient list in selection mode: the own row's action, "Seleziona", from a sheet.
+  // The patient list in selection mode: Enter on the own row chooses it at once.
   await settledPage(page, 'app-gestione-utente');
   await closeHelpWithEscape(page);
   await tabTo(page, /\bMIO\b/);
-  await page.keyboard.press('Enter');
-  await expectFocusInside(openSheet(page), "the own row's actions");
-  await tabTo(page, /Seleziona/, 4);
   await page.keyboard.press('Enter');
 
   // The subject page, then the test form: "SI" and "Positivo" are the first options.
