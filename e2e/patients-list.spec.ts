@@ -1,6 +1,7 @@
 // The patient list at size: rows reached by a tap or the keyboard without sliding, a register of
 // thousands drawn a screenful at a time, a search that keeps the rows it still shows, and rows
 // that grow with the root font size instead of cutting their texts.
+import { settled } from './support/settled';
 import { Page } from '@playwright/test';
 import { StoreKeys } from '../src/app/core/store-keys';
 import type { Utenti } from '../src/app/store/utenti';
@@ -147,6 +148,8 @@ test('a tap or Enter on a row offers its options as a sheet; in selection mode a
   await expect(row(page, 'FERRARI 2').locator('ion-item')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(sheet(page).locator('.action-sheet-title')).toHaveText('FERRARI 2 GIULIA');
+  // Escape counts once the sheet has finished opening
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   await row(page, 'FERRARI 2').locator('ion-item button').focus();
