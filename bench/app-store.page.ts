@@ -69,7 +69,24 @@ async function bareReadAll(table: string): Promise<{ ms: number; rows: unknown[]
   return { ms, rows };
 }
 
-const appStore = { addPatients, addRecordings, clearRecordings, bareReadAll };
+/** A bare read of the newest `count` recordings, by id: what a first screen of them needs. */
+async function bareReadNewest(count: number): Promise<{ ms: number; rows: unknown[] }> {
+  const start = performance.now();
+  const db = new Dexie(DATABASE_NAME);
+  await db.open();
+  const rows = await db.table('rilevazioni_hcv').orderBy(':id').reverse().limit(count).toArray();
+  const ms = performance.now() - start;
+  db.close();
+  return { ms, rows };
+}
+
+const appStore = {
+  addPatients,
+  addRecordings,
+  clearRecordings,
+  bareReadAll,
+  bareReadNewest,
+};
 
 export type AppStore = typeof appStore;
 

@@ -49,18 +49,20 @@ export function patientRows(operator: Operator, count: number): Utenti[] {
 }
 
 /**
- * Recordings of the operator, `perDay` a day back from today, a third of them transmitted
- * (their personal fields encoded, as a sent recording is stored), the rest not yet.
+ * Recordings of the operator, newest first, `perDay` a day back from an hour ago; a third of
+ * them transmitted (personal fields encoded, as a sent recording is stored) unless all wait.
  */
-export function recordingRows(operator: Operator, count: number, perDay = 20): RecordingSeed[] {
-  const today = new Date();
-  today.setHours(9, 0, 0, 0);
+export function recordingRows(
+  operator: Operator,
+  count: number,
+  { perDay = 20, allWaiting = false } = {},
+): RecordingSeed[] {
+  // an hour ago, then back a minute a recording and a day every `perDay`
+  const latest = Date.now() - 3_600_000;
   return Array.from({ length: count }, (_, n) => {
-    const sync = n % 3 === 0;
+    const sync = !allWaiting && n % 3 === 0;
     const code = (text: string) => (sync ? codec.encode(text) : text);
-    const when = new Date(
-      today.getTime() - Math.floor(n / perDay) * 86_400_000 + (n % perDay) * 60_000,
-    );
+    const when = new Date(latest - Math.floor(n / perDay) * 86_400_000 - (n % perDay) * 60_000);
     const patient = patientRow(operator, n % 1000);
     return {
       guid: randomUUID(),
