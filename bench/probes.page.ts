@@ -140,34 +140,58 @@ function domNodes(): number {
   return allElements().length;
 }
 
+/** A task or frame this long keeps a tap waiting noticeably: the long-task threshold. */
+const LONG_MS = 50;
+
 /**
- * Watches the main thread: long tasks as the browser reports them, and the longest gap between
- * turns of a message loop (a task or frame the page could not answer during, shorter ones too).
+ * Watches the main thread: long tasks as the browser reports them, and the longest gap in a
+ * chain of zero-delay timers (any task or frame the page could not answer during, shorter ones
+ * too; the chain itself runs every 4 ms or so, which costs the page next to nothing).
  */
-function watchMainThread(): () => { longestTaskMs: number } {
+function watchMainThread(): {
+  longestMs(): number;
+  /** Resolves once nothing long has run for `quietMs`, with the longest seen until then. */
+  quiet(quietMs: number, timeoutMs?: number): Promise<number>;
+} {
   let longest = 0;
+  let busyAt = performance.now();
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       longest = Math.max(longest, entry.duration);
+      busyAt = Math.max(busyAt, entry.startTime + entry.duration);
     }
   });
   observer.observe({ type: 'longtask', buffered: false });
-  const channel = new MessageChannel();
   let last = performance.now();
-  let watching = true;
-  channel.port1.onmessage = () => {
+  const tick = () => {
     const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (watching) {
-      channel.port2.postMessage(0);
+    const gap = now - last;
+    longest = Math.max(longest, gap);
+    if (gap >= LONG_MS) {
+      busyAt = now;
     }
+    last = now;
+    setTimeout(tick, 0);
   };
-  channel.port2.postMessage(0);
-  return () => {
-    watching = false;
-    observer.disconnect();
-    return { longestTaskMs: longest };
+  setTimeout(tick, 0);
+  (window as unknown as { benchLongTasks: PerformanceObserver }).benchLongTasks = observer;
+  return {
+    longestMs: () => longest,
+    quiet: (quietMs, timeoutMs = 120_000) =>
+      new Promise((done, fail) => {
+        const deadline = performance.now() + timeoutMs;
+        const check = () => {
+          const now = performance.now();
+          if (now - busyAt >= quietMs) {
+            done(longest);
+          } else if (now > deadline) {
+            fail(new Error('the main thread never went quiet'));
+          } else {
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
   };
 }
 
