@@ -116,6 +116,9 @@ async function tapUntilShown(tap: { selector: string; text?: string }, selector:
  */
 function splashShown(title: string): Promise<number> {
   return firstFrameWhere(() => {
+    if (!document.body) {
+      return false;
+    }
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     let titled = false;
     for (let node = walker.nextNode(); node && !titled; node = walker.nextNode()) {
