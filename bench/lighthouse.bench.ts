@@ -38,10 +38,7 @@ async function lighthouse(url: string, work: string): Promise<Scores> {
       '--quiet',
       `--chrome-flags=${chromeFlags.join(' ')}`,
     ],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CHROME_PATH: chromiumExecutable() },
-    },
+    { env: { ...process.env, CHROME_PATH: chromiumExecutable() } },
   );
   const result = JSON.parse(readFileSync(report, 'utf8')) as {
     categories: Record<keyof Scores, { score: number }>;
