@@ -3,15 +3,20 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { provideRouter } from '@angular/router';
 
 import itJson from '../../../assets/i18n/it.json';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { AppPath } from '../../app.paths';
 import { StoreKeys } from '../../core/store-keys';
+import { LAUNCH_SPLASH_ID } from '../../shell/launch-splash-id';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
-import { SPLASH_DELAY_MS, SplashComponent } from './splash';
+import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent } from './splash';
 
 const REFUSED = "Per usare l'app occorre accettare l'informativa sulla privacy.";
 
@@ -20,8 +25,15 @@ describe('SplashComponent', () => {
   let menu: { enable: ReturnType<typeof vi.fn> };
   let device: { exitApp: ReturnType<typeof vi.fn>; canClose: ReturnType<typeof vi.fn> };
   let alerts: AlertDouble;
+  /** The code of each page the splash may open, as the route table loads it. */
+  let pageCode: Record<string, Mock<() => Promise<Type<unknown>>>>;
 
   beforeEach(() => {
+    pageCode = {
+      [AppPath.registraUtente]: vi.fn(async () => class {}),
+      [AppPath.login]: vi.fn(async () => class {}),
+      [AppPath.settings]: vi.fn(async () => class {}),
+    };
     localStorage.clear();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
@@ -45,6 +57,9 @@ describe('SplashComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: AlertController, useValue: alerts },
         { provide: DeviceService, useValue: device },
+        provideRouter(
+          Object.entries(pageCode).map(([path, loadComponent]) => ({ path, loadComponent })),
+        ),
       ],
       { enter: false },
     );
@@ -95,10 +110,71 @@ describe('SplashComponent', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       await passDelay(page, 1);
-      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target, { animated: false });
       expect(alerts.created).toEqual([]);
     },
   );
+
+  it.each([
+    { privacy: false, user: true, next: AppPath.registraUtente },
+    { privacy: true, user: false, next: AppPath.registraUtente },
+    { privacy: true, user: true, next: AppPath.login },
+  ])(
+    'privacy $privacy, user $user: the code of $next is fetched while the delay runs',
+    async ({ privacy, user, next }) => {
+      if (privacy) {
+        localStorage.setItem(StoreKeys.privacy, '0');
+      }
+      if (user) {
+        localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: 'FARMACISTA' }));
+      }
+      await showSplash();
+      expect(pageCode[next]).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+      for (const [path, load] of Object.entries(pageCode)) {
+        expect(load).toHaveBeenCalledTimes(path === next ? 1 : 0);
+      }
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  describe("the page's own splash (index.html)", () => {
+    let release: () => void;
+    let decode: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('beforeend', `<div id="${LAUNCH_SPLASH_ID}"></div>`);
+      // jsdom decodes nothing: each picture's decoding ends when the test says so
+      const decoded = new Promise<void>((resolve) => (release = resolve));
+      decode = vi.fn(() => decoded);
+      HTMLImageElement.prototype.decode = decode as () => Promise<void>;
+    });
+
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      document.getElementById(LAUNCH_SPLASH_ID)?.remove();
+    });
+
+    const launchSplash = () => document.getElementById(LAUNCH_SPLASH_ID);
+
+    it('stays until the pictures of this page are decoded, then goes', async () => {
+      localStorage.setItem(StoreKeys.privacy, '0');
+      const page = await showSplash();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(decode).toHaveBeenCalledTimes(page.root.querySelectorAll('img').length);
+      expect(launchSplash()).not.toBeNull();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(launchSplash()).toBeNull();
+    });
+
+    it('goes with the page when the page is left first', async () => {
+      localStorage.setItem(StoreKeys.privacy, '0');
+      const page = await showSplash();
+      page.fixture.destroy();
+      expect(launchSplash()).toBeNull();
+    });
+  });
 
   it('does nothing when the page is left before the delay is over', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
@@ -132,7 +208,9 @@ describe('SplashComponent', () => {
       cssClass: 'privacy-alert',
     });
     expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente', {
+      animated: false,
+    });
     expect(localStorage.getItem(StoreKeys.privacy)).toBeNull();
     expect(localStorage.length).toBe(1);
   });
@@ -164,7 +242,9 @@ describe('SplashComponent', () => {
     await page.click(page.button("Rileggi l'informativa"));
     expect(alerts.created).toHaveLength(2);
     expect(page.text()).not.toContain(REFUSED);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente', {
+      animated: false,
+    });
   });
 
   describe('on a device that can close the app', () => {
