@@ -1,7 +1,6 @@
 // First start on a new device: splash, privacy acceptance, registration, PIN login; then a restart.
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/a11y';
-import { mkdirSync } from 'node:fs';
 import {
   FARMACISTA,
   REFUSED_TEXT,
@@ -16,12 +15,11 @@ import {
 import { StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
 
-test.beforeAll(() => mkdirSync('/tmp/shots', { recursive: true }));
 test.beforeEach(async ({ request }) => resetService(request));
 
 test('first start: privacy accepted, registered as FARMACISTA, PIN login opens main; a restart skips the notice', async ({
   page,
-}) => {
+}, testInfo) => {
   await openSplash(page);
   await expect(
     page.getByText('L’app del sistema sanitario di Regione Lorvena per eseguir lo screening HCV'),
@@ -29,13 +27,13 @@ test('first start: privacy accepted, registered as FARMACISTA, PIN login opens m
   await expect(page.getByRole('img', { name: 'Regione Lorvena' })).toBeVisible();
   await expect(page.locator('ion-spinner')).toBeVisible();
   await expect(page.locator('app-tootlbar')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/splash.png' });
+  await page.screenshot({ path: testInfo.outputPath('splash.png') });
 
   await passSplash(page);
   const alert = await privacyAlert(page);
   await expect(alert.getByText('Regolamento UE 2016/679').first()).toBeVisible();
   await expect(alert.getByRole('button', { name: 'NON ACCETTO' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/privacy-alert.png' });
+  await page.screenshot({ path: testInfo.outputPath('privacy-alert.png') });
 
   await alert.getByRole('button', { name: 'ACCETTO', exact: true }).click();
   await waitAlertsClosed(page);
@@ -60,7 +58,7 @@ test('first start: privacy accepted, registered as FARMACISTA, PIN login opens m
 
 test('"NON ACCETTO" in a browser keeps the splash with a way back to the notice', async ({
   page,
-}) => {
+}, testInfo) => {
   await openSplash(page);
   await passSplash(page);
   let alert = await privacyAlert(page);
@@ -70,7 +68,7 @@ test('"NON ACCETTO" in a browser keeps the splash with a way back to the notice'
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText(REFUSED_TEXT)).toBeVisible();
   await expectAccessible(page, 'splash after a refusal');
-  await page.screenshot({ path: '/tmp/shots/splash-refused.png' });
+  await page.screenshot({ path: testInfo.outputPath('splash-refused.png') });
 
   await page.getByRole('button', { name: "Rileggi l'informativa" }).click();
   alert = await privacyAlert(page);
