@@ -8,7 +8,7 @@ import { of } from 'rxjs';
 import { AppComponent } from './app';
 import { StoreKeys } from './core/store-keys';
 import { DeviceService } from './shell/device.service';
-import { LAUNCH_SPLASH_ID } from './shell/launch-splash-id';
+import { LAUNCH_SPLASH_ID } from './shell/launch-splash';
 import enJson from '../assets/i18n/en.json';
 import itJson from '../assets/i18n/it.json';
 

@@ -3,7 +3,7 @@
 // or different frame. The splash page hands over once its pictures are drawn; any other first
 // page (a reload deep in the app) takes over as soon as the router has shown it.
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LAUNCH_SPLASH_ID } from './launch-splash-id';
+import { LAUNCH_SPLASH_ID } from './launch-splash';
 
 @Injectable({ providedIn: 'root' })
 export class LaunchSplash {

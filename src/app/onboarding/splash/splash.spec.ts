@@ -13,7 +13,8 @@ import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { AppPath } from '../../app.paths';
 import { StoreKeys } from '../../core/store-keys';
-import { LAUNCH_SPLASH_ID } from '../../shell/launch-splash-id';
+import { LAUNCH_SPLASH_ID } from '../../shell/launch-splash';
+import { PageWarmup } from '../../shell/page-warmup';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNoticeHtml } from '../../shell/privacy/privacy-notice';
 import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent } from './splash';
@@ -27,13 +28,18 @@ describe('SplashComponent', () => {
   let alerts: AlertDouble;
   /** The code of each page the splash may open, as the route table loads it. */
   let pageCode: Record<string, Mock<() => Promise<Type<unknown>>>>;
+  /** The page class each route's code delivers. */
+  const pageClass: Record<string, Type<unknown>> = {};
+  let warmup: { warmUp: Mock<(page: Type<unknown>) => Promise<void>> };
 
   beforeEach(() => {
-    pageCode = {
-      [AppPath.registraUtente]: vi.fn(async () => class {}),
-      [AppPath.login]: vi.fn(async () => class {}),
-      [AppPath.settings]: vi.fn(async () => class {}),
-    };
+    pageCode = Object.fromEntries(
+      [AppPath.registraUtente, AppPath.login, AppPath.settings].map((path) => {
+        pageClass[path] = class {};
+        return [path, vi.fn(async () => pageClass[path])];
+      }),
+    );
+    warmup = { warmUp: vi.fn(async () => undefined) };
     localStorage.clear();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
@@ -57,6 +63,7 @@ describe('SplashComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: AlertController, useValue: alerts },
         { provide: DeviceService, useValue: device },
+        { provide: PageWarmup, useValue: warmup },
         provideRouter(
           Object.entries(pageCode).map(([path, loadComponent]) => ({ path, loadComponent })),
         ),
@@ -120,7 +127,7 @@ describe('SplashComponent', () => {
     { privacy: true, user: false, next: AppPath.registraUtente },
     { privacy: true, user: true, next: AppPath.login },
   ])(
-    'privacy $privacy, user $user: the code of $next is fetched while the delay runs',
+    'privacy $privacy, user $user: $next is fetched and rendered out of sight while the delay runs',
     async ({ privacy, user, next }) => {
       if (privacy) {
         localStorage.setItem(StoreKeys.privacy, '0');
@@ -134,6 +141,7 @@ describe('SplashComponent', () => {
       for (const [path, load] of Object.entries(pageCode)) {
         expect(load).toHaveBeenCalledTimes(path === next ? 1 : 0);
       }
+      expect(warmup.warmUp).toHaveBeenCalledExactlyOnceWith(pageClass[next]);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     },
   );

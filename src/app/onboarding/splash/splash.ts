@@ -15,6 +15,7 @@ import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { whenIdle } from '../../core/when-idle';
 import { LaunchSplash } from '../../shell/launch-splash.service';
+import { PageWarmup } from '../../shell/page-warmup';
 import { preloadRouteCode } from '../../shell/route-code';
 import { type SplashDecision, privacyOutcome, splashDecision } from './splash-decision';
 
@@ -61,6 +62,7 @@ export class SplashComponent implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly launchSplash = inject(LaunchSplash);
+  private readonly warmup = inject(PageWarmup);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -140,10 +142,13 @@ export class SplashComponent implements OnDestroy {
       return;
     }
     const decision = this.decision();
-    await Promise.all([
+    const [page] = await Promise.all([
       preloadRouteCode(this.router.config, NEXT_PAGE[decision]),
       decision === 'privacy' ? loadPrivacyAlert().catch(() => undefined) : undefined,
     ]);
+    if (page && !this.left) {
+      await this.warmup.warmUp(page);
+    }
   }
 
   private async proceed(): Promise<void> {
