@@ -3,7 +3,7 @@
 // directly (a reload deep in the app) without the splash left over it.
 import type { Page } from '@playwright/test';
 import itJson from '../src/assets/i18n/it.json';
-import { LAUNCH_SPLASH_ID } from '../src/app/shell/launch-splash-id';
+import { LAUNCH_SPLASH_ID } from '../src/app/shell/launch-splash';
 import { openRegistration } from './fixtures/journeys';
 import { expect, test } from './support/test';
 
