@@ -146,6 +146,16 @@ describe('SplashComponent', () => {
     },
   );
 
+  it('a second appearance does not fetch or render the next page again', async () => {
+    localStorage.setItem(StoreKeys.privacy, '0');
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    page.fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    expect(pageCode[AppPath.registraUtente]).toHaveBeenCalledTimes(1);
+    expect(warmup.warmUp).toHaveBeenCalledTimes(1);
+  });
+
   describe("the page's own splash (index.html)", () => {
     let release: () => void;
     let decode: ReturnType<typeof vi.fn>;

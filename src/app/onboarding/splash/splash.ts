@@ -68,6 +68,8 @@ export class SplashComponent implements OnDestroy {
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The page is gone: a notice whose code arrives after it is not shown. */
   private left = false;
+  /** The page that follows is made ready once, on the first appearance. */
+  private preparing = false;
 
   /** The notice was refused or closed where the app cannot close: offer it again. */
   protected readonly refused = signal(false);
@@ -84,8 +86,11 @@ export class SplashComponent implements OnDestroy {
     }, SPLASH_DELAY_MS);
     // The page's own splash has been showing the same pictures until now.
     void this.launchSplash.removeOnceDrawn(this.host.nativeElement.querySelectorAll('img'));
-    // While the six seconds run, the page that follows them gets its code.
-    whenIdle(() => void this.preloadNext(), PRELOAD_IDLE_MS);
+    // While the six seconds run, the page that follows them gets its code and renders once.
+    if (!this.preparing) {
+      this.preparing = true;
+      whenIdle(() => void this.prepareNext(), PRELOAD_IDLE_MS);
+    }
   }
 
   ionViewWillLeave(): void {
@@ -137,7 +142,7 @@ export class SplashComponent implements OnDestroy {
     return splashDecision(this.kv.has(StoreKeys.privacy), this.session.exists());
   }
 
-  private async preloadNext(): Promise<void> {
+  private async prepareNext(): Promise<void> {
     if (this.left) {
       return;
     }
