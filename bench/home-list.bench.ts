@@ -18,7 +18,9 @@ const RECORDINGS = 2000;
 const PHOTO_BYTES = 150 * 1024;
 const RUNS = 15;
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
-const DIST = `dist/bench-home-${PORT}`;
+// `npm run bench` hands over the build it made for every benchmark (BENCH_APP_DIST).
+const PREBUILT = process.env['BENCH_APP_DIST'];
+const DIST = PREBUILT ?? `dist/bench-home-${PORT}`;
 const OPERATOR = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };
 const ROLE = 'FARMACISTA';
 const codec = new FieldCodec(environment.fieldCodecKey);
@@ -177,10 +179,12 @@ async function domNodes(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  execSync(`npx ng build --configuration production,e2e --output-path ${DIST} --progress=false`, {
-    stdio: 'ignore',
-    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
-  });
+  if (!PREBUILT) {
+    execSync(`npx ng build --configuration production,e2e --output-path ${DIST} --progress=false`, {
+      stdio: 'ignore',
+      env: { ...process.env, ...PRODUCTION_BUILD_ENV },
+    });
+  }
   // Dexie for the bare read, served beside the app: the app's CSP allows only its own scripts.
   copyFileSync('node_modules/dexie/dist/dexie.min.js', `${DIST}/browser/bench-dexie.js`);
   // Test mode for its generous throttle: every run registers and logs in again.

@@ -1,183 +1,165 @@
-// Start-up benchmark: the app against a bare Ionic app (bench/baseline), both production builds
-// served by the same static server, opened in Chromium at phone size with a 4x CPU throttle,
-// runs interleaved. Prints the initial JavaScript and the time until the first screen's heading
-// is visible, each as a ratio against the bare app. `npm run bench` runs it.
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+// Start-up: the app's production build and a static page with the splash's pictures and texts
+// (bench/static-splash), served by the same static server, opened in Chromium at phone size
+// with a 4x CPU throttle on a first start (empty cache and storage), runs interleaved:
+// - initial js: the app's initial JavaScript against the bare Ionic app's (bench/baseline);
+// - splash visible: until the splash's title shows with its three pictures loaded;
+// - login after splash: on a device with a session, from the splash's six-second timer firing
+//   until the PIN field takes a tap (on screen, settled, uncovered).
+// Alone: `npx tsx bench/startup.bench.ts` (static servers on BENCH_PORT + 1 and + 2).
+import type { Browser, Page } from '@playwright/test';
+import { cpSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { PRODUCTION_BUILD_ENV } from '../build-env';
+import { StoreKeys } from '../src/app/core/store-keys';
+import { FieldCodec } from '../src/app/store/field-codec';
+import { environment } from '../src/environments/environment';
+import { BENCH_OPERATOR, BENCH_PORT } from './app-service';
+import { launchChromium, phoneContext, throttleCpu } from './chromium';
+import { pageBundle } from './page-bundle';
+import { buildProject } from './production-build';
 import { initialScriptBytes } from './startup-size';
 import { serveStatic } from './startup-server';
+import { median, ms, ratio, runsLine } from './stats';
 
-const RUNS = Number(process.env['STARTUP_RUNS'] ?? 15);
-const CPU_THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 11);
+const LOGIN_RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const OUT = 'dist/bench-startup';
+const TITLE = '#Miravo';
+/** The splash's delay: the one timer of this length the app sets. */
+const SPLASH_DELAY_MS = 6000;
+const PIN_FIELD = 'app-login [data-test=pin] input';
 
-interface Target {
-  name: string;
-  project: string;
-  /** The first screen counts as shown once this element shows this text. */
-  heading: string;
-  text: string;
+/** The static page beside copies of the pictures it shows. */
+function staticSplash(): string {
+  const dir = join(OUT, 'static');
+  mkdirSync(join(dir, 'assets'), { recursive: true });
+  cpSync('bench/static-splash/index.html', join(dir, 'index.html'));
+  cpSync('src/assets/images', join(dir, 'assets/images'), { recursive: true });
+  return dir;
 }
 
-const app: Target = {
-  name: 'app',
-  project: 'miravo',
-  heading: 'app-splash h1.splash-title',
-  text: '#Miravo',
-};
-const bare: Target = {
-  name: 'bare',
-  project: 'baseline',
-  heading: 'ion-title',
-  text: '#Miravo',
-};
-
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) {
-    return process.env['CHROME_PATH'];
+/** A fresh phone at 4x with the probes in every page from its first script on. */
+async function freshPage(browser: Browser, init: string[] = []): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await throttleCpu(page);
+  await page.addInitScript(await pageBundle('bench/probes.page.ts'));
+  for (const script of init) {
+    await page.addInitScript(script);
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
+  return page;
 }
 
-function build(target: Target): { dir: string; initialBytes: number } {
-  const out = join(OUT, target.name);
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      target.project,
-      '--configuration',
-      'production',
-      '--progress=false',
-      '--output-path',
-      out,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
-  );
-  const dir = join(out, 'browser');
-  return { dir, initialBytes: initialScriptBytes(dir) };
+async function splashVisible(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser, [
+    `benchProbes.splashShown(${JSON.stringify(TITLE)}).then((at) => (window.benchSplashAt = at));`,
+  ]);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(
+      () => (window as unknown as { benchSplashAt?: number }).benchSplashAt,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    return (await at.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
 }
 
 /**
- * Page script (text, so that no helper of the TypeScript runner leaks into the page): on every
- * animation frame from the first script the page runs, look for the heading; at the first frame
- * where it is laid out in the viewport, neither hidden nor transparent and shows its text,
- * record performance.now(), which counts from navigation start.
+ * A device with a registration and a session: the store as the app leaves it after a PIN login
+ * in an earlier start; and a note of when the splash's timer fires.
  */
-function headingWatch({ heading, text }: Target): string {
+function deviceWithSession(): string {
+  const codec = new FieldCodec(environment.fieldCodecKey);
+  const session = {
+    ruolo: BENCH_OPERATOR.ruolo,
+    codice_fiscale: codec.encode(BENCH_OPERATOR.codice_fiscale),
+    cognome: 'MIO',
+    nome: '',
+    token: 'bench',
+    pin: 'verified',
+  };
   return `(() => {
-    const check = () => {
-      const el = document.querySelector(${JSON.stringify(heading)});
-      const box = el && el.getBoundingClientRect();
-      if (
-        box && box.height > 0 && box.top < innerHeight &&
-        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        el.textContent.trim() === ${JSON.stringify(text)}
-      ) {
-        window.headingShownAt = performance.now();
-        return;
+    localStorage.setItem(${JSON.stringify(StoreKeys.privacy)}, '0');
+    localStorage.setItem(${JSON.stringify(StoreKeys.user)}, ${JSON.stringify(JSON.stringify(session))});
+    const setTimer = window.setTimeout;
+    window.setTimeout = function (handler, delay, ...rest) {
+      if (delay === ${SPLASH_DELAY_MS} && typeof handler === 'function') {
+        const fired = (...args) => {
+          window.benchTimerAt = performance.now();
+          return handler(...args);
+        };
+        return setTimer.call(this, fired, delay, ...rest);
       }
-      requestAnimationFrame(check);
+      return setTimer.call(this, handler, delay, ...rest);
     };
-    requestAnimationFrame(check);
   })();`;
 }
 
-/**
- * Milliseconds from navigation start until the heading is visible, in a fresh context (empty
- * cache and storage: a first start) with the CPU throttled.
- */
-async function timeToHeading(browser: Browser, url: string, target: Target): Promise<number> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2.75,
-    locale: 'it-IT',
-  });
+async function loginAfterSplash(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser, [
+    deviceWithSession(),
+    `benchProbes.firstTakesTap(${JSON.stringify(PIN_FIELD)}, 120000).then((at) => (window.benchLoginAt = at));`,
+  ]);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.addInitScript(headingWatch(target));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as unknown as { headingShownAt?: number }).headingShownAt,
+      () => {
+        const w = window as unknown as { benchTimerAt?: number; benchLoginAt?: number };
+        return w.benchLoginAt && w.benchTimerAt ? w.benchLoginAt - w.benchTimerAt : undefined;
+      },
       undefined,
-      { timeout: 30_000, polling: 50 },
+      { timeout: 60_000, polling: 100 },
     );
     return (await handle.jsonValue()) as number;
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const kB = (bytes: number): string => (bytes / 1000).toFixed(1);
-const ratio = (a: number, b: number): string => (a / b).toFixed(2);
-
 async function main(): Promise<void> {
-  const targets = [app, bare];
-  const builds = new Map(targets.map((t) => [t, build(t)]));
-  const servers = await Promise.all(targets.map((t) => serveStatic(builds.get(t)!.dir)));
-  const urls = new Map(targets.map((t, i) => [t, servers[i].url]));
-  const times = new Map<Target, number[]>(targets.map((t) => [t, []]));
-
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const appDir = buildProject('miravo', join(OUT, 'app'));
+  const bareDir = buildProject('baseline', join(OUT, 'bare'));
+  const app = await serveStatic(appDir, BENCH_PORT + 1);
+  const still = await serveStatic(staticSplash(), BENCH_PORT + 2);
+  const browser = await launchChromium();
+  const appMs: number[] = [];
+  const staticMs: number[] = [];
+  const loginMs: number[] = [];
   try {
     // One unrecorded start each warms the server and the disk cache.
-    for (const t of targets) {
-      await timeToHeading(browser, urls.get(t)!, t);
-    }
+    await splashVisible(browser, app.url);
+    await splashVisible(browser, still.url);
     for (let run = 0; run < RUNS; run++) {
-      // Alternate which goes first, so that neither always follows the other.
-      for (const t of run % 2 ? [...targets].reverse() : targets) {
-        times.get(t)!.push(await timeToHeading(browser, urls.get(t)!, t));
+      // alternate which goes first, so that neither always follows the other
+      if (run % 2) {
+        staticMs.push(await splashVisible(browser, still.url));
+        appMs.push(await splashVisible(browser, app.url));
+      } else {
+        appMs.push(await splashVisible(browser, app.url));
+        staticMs.push(await splashVisible(browser, still.url));
       }
+    }
+    for (let run = 0; run < LOGIN_RUNS; run++) {
+      loginMs.push(await loginAfterSplash(browser, app.url));
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all([app.close(), still.close()]);
   }
 
-  for (const t of targets) {
-    const runs = times.get(t)!.map((ms) => ms.toFixed(0));
-    console.log(`${t.name}: splash visible per run (ms): ${runs.join(', ')}`);
-  }
-  const appJs = builds.get(app)!.initialBytes;
-  const bareJs = builds.get(bare)!.initialBytes;
-  const appMs = median(times.get(app)!);
-  const bareMs = median(times.get(bare)!);
+  console.log(runsLine('app: splash visible per run', appMs));
+  console.log(runsLine('static: splash visible per run', staticMs));
+  console.log(runsLine('login after splash per run', loginMs));
+  const appJs = initialScriptBytes(appDir);
+  const bareJs = initialScriptBytes(bareDir);
+  const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+  const a = median(appMs);
+  const s = median(staticMs);
   console.log(`initial js: ${kB(appJs)} kB vs ${kB(bareJs)} kB = ${ratio(appJs, bareJs)}x`);
-  console.log(
-    `splash visible: ${appMs.toFixed(0)} ms vs ${bareMs.toFixed(0)} ms = ${ratio(appMs, bareMs)}x`,
-  );
+  console.log(`login after splash: ${ms(median(loginMs))} ms`);
+  console.log(`splash visible: ${ms(a)} ms vs static ${ms(s)} ms = ${ratio(a, s)}x`);
 }
 
 main().catch((err: unknown) => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
@@ -7,6 +8,7 @@ import { of } from 'rxjs';
 import { AppComponent } from './app';
 import { StoreKeys } from './core/store-keys';
 import { DeviceService } from './shell/device.service';
+import { LAUNCH_SPLASH_ID } from './shell/launch-splash';
 import enJson from '../assets/i18n/en.json';
 import itJson from '../assets/i18n/it.json';
 
@@ -35,6 +37,7 @@ describe('AppComponent start-up', () => {
           },
         }),
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        provideRouter(['splash', 'login', 'main'].map((path) => ({ path, children: [] }))),
         {
           provide: MenuController,
           useValue: { enable: async (on: boolean) => void log.push(`menu ${on}`) },
@@ -129,5 +132,32 @@ describe('AppComponent start-up', () => {
       expect(text, key).toBe(english.get(key) ?? italian);
     }
     expect(translate.instant('italiano')).toBe('Italian');
+  });
+
+  describe("the page's own splash (index.html)", () => {
+    beforeEach(() =>
+      document.body.insertAdjacentHTML('beforeend', `<div id="${LAUNCH_SPLASH_ID}"></div>`),
+    );
+    afterEach(() => document.getElementById(LAUNCH_SPLASH_ID)?.remove());
+
+    it.each([
+      // the splash page hands over itself, once its pictures are drawn
+      { first: '/splash', kept: true },
+      { first: '/splash?x=1', kept: true },
+      // a start deep in the app (a reload) shows that page without the splash over it
+      { first: '/login', kept: false },
+      { first: '/main', kept: false },
+    ])('a first page at $first: kept $kept', async ({ first, kept }) => {
+      await start();
+      await TestBed.inject(Router).navigateByUrl(first);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.getElementById(LAUNCH_SPLASH_ID) !== null).toBe(kept);
+      if (kept) {
+        // later navigations are the splash page's business, not the root's
+        await TestBed.inject(Router).navigateByUrl('/login');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(document.getElementById(LAUNCH_SPLASH_ID)).not.toBeNull();
+      }
+    });
   });
 });

@@ -1,13 +1,17 @@
 // The root of the app: start-up once the device is ready, and the side menu beside every page.
 import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
+import { AppPath, rootPath } from './app.paths';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
+import { LaunchSplash } from './shell/launch-splash.service';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
 import { AppMenuComponent } from './shell/menu/app-menu';
 import { SideMenuHost } from './shell/menu/side-menu-host';
@@ -40,6 +44,25 @@ export class AppComponent {
     void this.platform.ready().then(() => this.startUp());
     this.menuHost.mountWhenIdle(MENU_IDLE_AFTER_MS);
     sideMenuFollowsRoutes();
+    this.handOverLaunchSplash();
+  }
+
+  /**
+   * The splash page takes over from the page's own splash when its pictures are drawn; a start
+   * on any other page (a reload deep in the app) leaves it as soon as that page is shown.
+   */
+  private handOverLaunchSplash(): void {
+    const launchSplash = inject(LaunchSplash);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe((end) => {
+        if (end.urlAfterRedirects.split('?')[0] !== rootPath(AppPath.splash)) {
+          launchSplash.remove();
+        }
+      });
   }
 
   private async startUp(): Promise<void> {

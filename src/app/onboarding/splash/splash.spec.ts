@@ -3,15 +3,21 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
+import { provideRouter } from '@angular/router';
 
 import itJson from '../../../assets/i18n/it.json';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { AppPath } from '../../app.paths';
 import { StoreKeys } from '../../core/store-keys';
+import { LAUNCH_SPLASH_ID } from '../../shell/launch-splash';
+import { PageWarmup } from '../../shell/page-warmup';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNotice } from '../../shell/privacy/privacy-notice';
-import { SPLASH_DELAY_MS, SplashComponent } from './splash';
+import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent } from './splash';
 
 const REFUSED = "Per usare l'app occorre accettare l'informativa sulla privacy.";
 
@@ -20,8 +26,20 @@ describe('SplashComponent', () => {
   let menu: { enable: ReturnType<typeof vi.fn> };
   let device: { exitApp: ReturnType<typeof vi.fn>; canClose: ReturnType<typeof vi.fn> };
   let alerts: AlertDouble;
+  /** The code of each page the splash may open, as the route table loads it. */
+  let pageCode: Record<string, Mock<() => Promise<Type<unknown>>>>;
+  /** The page class each route's code delivers. */
+  const pageClass: Record<string, Type<unknown>> = {};
+  let warmup: { warmUp: Mock<(page: Type<unknown>) => Promise<void>> };
 
   beforeEach(() => {
+    pageCode = Object.fromEntries(
+      [AppPath.registraUtente, AppPath.login, AppPath.settings].map((path) => {
+        pageClass[path] = class {};
+        return [path, vi.fn(async () => pageClass[path])];
+      }),
+    );
+    warmup = { warmUp: vi.fn(async () => undefined) };
     localStorage.clear();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
@@ -45,6 +63,10 @@ describe('SplashComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: AlertController, useValue: alerts },
         { provide: DeviceService, useValue: device },
+        { provide: PageWarmup, useValue: warmup },
+        provideRouter(
+          Object.entries(pageCode).map(([path, loadComponent]) => ({ path, loadComponent })),
+        ),
       ],
       { enter: false },
     );
@@ -93,10 +115,82 @@ describe('SplashComponent', () => {
       await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       await passDelay(page, 1);
-      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(target, { animated: false });
       expect(alerts.created).toEqual([]);
     },
   );
+
+  it.each([
+    { privacy: false, user: true, next: AppPath.registraUtente },
+    { privacy: true, user: false, next: AppPath.registraUtente },
+    { privacy: true, user: true, next: AppPath.login },
+  ])(
+    'privacy $privacy, user $user: $next is fetched and rendered out of sight while the delay runs',
+    async ({ privacy, user, next }) => {
+      if (privacy) {
+        localStorage.setItem(StoreKeys.privacy, '0');
+      }
+      if (user) {
+        localStorage.setItem(StoreKeys.user, JSON.stringify({ token: 't', ruolo: 'FARMACISTA' }));
+      }
+      await showSplash();
+      expect(pageCode[next]).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+      for (const [path, load] of Object.entries(pageCode)) {
+        expect(load).toHaveBeenCalledTimes(path === next ? 1 : 0);
+      }
+      expect(warmup.warmUp).toHaveBeenCalledExactlyOnceWith(pageClass[next]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a second appearance does not fetch or render the next page again', async () => {
+    localStorage.setItem(StoreKeys.privacy, '0');
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    page.fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    expect(pageCode[AppPath.registraUtente]).toHaveBeenCalledTimes(1);
+    expect(warmup.warmUp).toHaveBeenCalledTimes(1);
+  });
+
+  describe("the page's own splash (index.html)", () => {
+    let release: () => void;
+    let decode: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('beforeend', `<div id="${LAUNCH_SPLASH_ID}"></div>`);
+      // jsdom decodes nothing: each picture's decoding ends when the test says so
+      const decoded = new Promise<void>((resolve) => (release = resolve));
+      decode = vi.fn(() => decoded);
+      HTMLImageElement.prototype.decode = decode as () => Promise<void>;
+    });
+
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      document.getElementById(LAUNCH_SPLASH_ID)?.remove();
+    });
+
+    const launchSplash = () => document.getElementById(LAUNCH_SPLASH_ID);
+
+    it('stays until the pictures of this page are decoded, then goes', async () => {
+      localStorage.setItem(StoreKeys.privacy, '0');
+      const page = await showSplash();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(decode).toHaveBeenCalledTimes(page.root.querySelectorAll('img').length);
+      expect(launchSplash()).not.toBeNull();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(launchSplash()).toBeNull();
+    });
+
+    it('goes with the page when the page is left first', async () => {
+      localStorage.setItem(StoreKeys.privacy, '0');
+      const page = await showSplash();
+      page.fixture.destroy();
+      expect(launchSplash()).toBeNull();
+    });
+  });
 
   it('does nothing when the page is left before the delay is over', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
@@ -130,7 +224,9 @@ describe('SplashComponent', () => {
       cssClass: 'privacy-alert',
     });
     expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente', {
+      animated: false,
+    });
     expect(localStorage.getItem(StoreKeys.privacy)).toBeNull();
     expect(localStorage.length).toBe(1);
   });
@@ -162,7 +258,9 @@ describe('SplashComponent', () => {
     await page.click(page.button("Rileggi l'informativa"));
     expect(alerts.created).toHaveLength(2);
     expect(page.text()).not.toContain(REFUSED);
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente');
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/registra_utente', {
+      animated: false,
+    });
   });
 
   describe('on a device that can close the app', () => {

@@ -1,5 +1,6 @@
 // First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
-import { Component, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -11,9 +12,39 @@ import { AppPath, rootPath } from '../../app.paths';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
-import { privacyOutcome, splashDecision } from './splash-decision';
+import { whenIdle } from '../../core/when-idle';
+import { LaunchSplash } from '../../shell/launch-splash.service';
+import { PageWarmup } from '../../shell/page-warmup';
+import { preloadRouteCode } from '../../shell/route-code';
+import { type SplashDecision, privacyOutcome, splashDecision } from './splash-decision';
 
 export const SPLASH_DELAY_MS = 6000;
+
+/** How long the code of the page that follows may wait for the browser to be idle. */
+export const PRELOAD_IDLE_MS = 500;
+
+/** The page each decision opens (the privacy notice leads to the registration once accepted). */
+const NEXT_PAGE: Record<SplashDecision, string> = {
+  privacy: AppPath.registraUtente,
+  registration: AppPath.registraUtente,
+  login: AppPath.login,
+};
+
+/**
+ * The splash gives way at once: the page after it takes taps from its first frame, where a
+ * slide-in would hold them off for its duration.
+ */
+const WITHOUT_ANIMATION = { animated: false } as const;
+
+/** The code of the privacy alert: the alert, the notice and the device's exit. */
+function loadPrivacyAlert() {
+  return Promise.all([
+    import('../../shared/overlay/overlay.service'),
+    import('../../shell/device.service'),
+    import('../../shell/privacy/privacy-alert'),
+    import('../../shell/privacy/privacy-notice'),
+  ]);
+}
 
 @Component({
   selector: 'app-splash',
@@ -27,10 +58,16 @@ export class SplashComponent implements OnDestroy {
   private readonly kv = inject(KeyValueStore);
   private readonly session = inject(SessionStore);
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly launchSplash = inject(LaunchSplash);
+  private readonly warmup = inject(PageWarmup);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The page is gone: a notice whose code arrives after it is not shown. */
   private left = false;
+  /** The page that follows is made ready once, on the first appearance. */
+  private preparing = false;
 
   /** The notice was refused or closed where the app cannot close: offer it again. */
   protected readonly refused = signal(false);
@@ -41,6 +78,13 @@ export class SplashComponent implements OnDestroy {
       this.timer = undefined;
       void this.proceed();
     }, SPLASH_DELAY_MS);
+    // The page's own splash has been showing the same pictures until now.
+    void this.launchSplash.removeOnceDrawn(this.host.nativeElement.querySelectorAll('img'));
+    // While the six seconds run, the page that follows them gets its code and renders once.
+    if (!this.preparing) {
+      this.preparing = true;
+      whenIdle(() => void this.prepareNext(), PRELOAD_IDLE_MS);
+    }
   }
 
   ionViewWillLeave(): void {
@@ -50,18 +94,14 @@ export class SplashComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.clearTimer();
+    this.launchSplash.remove();
   }
 
   async presentPrivacyAccetto(): Promise<void> {
     this.refused.set(false);
-    // The alert, the notice and the device's exit load when first asked for, six seconds in:
-    // the first screen needs none of them.
-    const [{ OverlayService }, { DeviceService }, privacy, { privacyNotice }] = await Promise.all([
-      import('../../shared/overlay/overlay.service'),
-      import('../../shell/device.service'),
-      import('../../shell/privacy/privacy-alert'),
-      import('../../shell/privacy/privacy-notice'),
-    ]);
+    // Loaded while the delay ran (the first screen needs none of it), or now if asked sooner.
+    const [{ OverlayService }, { DeviceService }, privacy, { privacyNotice }] =
+      await loadPrivacyAlert();
     if (this.left) {
       return;
     }
@@ -77,7 +117,7 @@ export class SplashComponent implements OnDestroy {
     });
     switch (privacyOutcome(answer, device.canClose())) {
       case 'registration':
-        await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
+        await this.nav.navigateRoot(rootPath(AppPath.registraUtente), WITHOUT_ANIMATION);
         break;
       case 'exit':
         try {
@@ -92,17 +132,30 @@ export class SplashComponent implements OnDestroy {
     }
   }
 
+  private decision(): SplashDecision {
+    return splashDecision(this.kv.has(StoreKeys.privacy), this.session.exists());
+  }
+
+  private async prepareNext(): Promise<void> {
+    if (this.left) {
+      return;
+    }
+    const decision = this.decision();
+    const [page] = await Promise.all([
+      preloadRouteCode(this.router.config, NEXT_PAGE[decision]),
+      decision === 'privacy' ? loadPrivacyAlert().catch(() => undefined) : undefined,
+    ]);
+    if (page && !this.left) {
+      await this.warmup.warmUp(page);
+    }
+  }
+
   private async proceed(): Promise<void> {
-    switch (splashDecision(this.kv.has(StoreKeys.privacy), this.session.exists())) {
-      case 'privacy':
-        await this.presentPrivacyAccetto();
-        break;
-      case 'registration':
-        await this.nav.navigateRoot(rootPath(AppPath.registraUtente));
-        break;
-      case 'login':
-        await this.nav.navigateRoot(rootPath(AppPath.login));
-        break;
+    const decision = this.decision();
+    if (decision === 'privacy') {
+      await this.presentPrivacyAccetto();
+    } else {
+      await this.nav.navigateRoot(rootPath(NEXT_PAGE[decision]), WITHOUT_ANIMATION);
     }
   }
 

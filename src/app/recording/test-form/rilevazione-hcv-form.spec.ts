@@ -183,6 +183,8 @@ describe('RilevazioneHcvFormComponent', () => {
     send.mockResolvedValue({ kind: 'accepted', transmitted: { ...complete, sync: true } });
 
     await page.click(page.button('Salva'));
+    // the sending goes on past the tap's settling: wait for its end, the home list
+    await vi.waitFor(() => expect(nav.roots.map((r) => r.path)).toEqual(['/main']));
 
     expect(send.mock.invocationCallOrder[0]).toBeLessThan(
       loading.loadingPresent.mock.invocationCallOrder[0],

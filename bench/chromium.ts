@@ -1,0 +1,42 @@
+// The browser every benchmark drives: the journeys' Chromium and flags, a phone-sized context as
+// the journeys use, and the CPU throttle of the start-up figures.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import config from '../playwright.config';
+
+/** The slowdown of the figures measured "at 4x". */
+export const CPU_THROTTLE = 4;
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2.75,
+  locale: 'it-IT',
+} as const;
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(config.use?.launchOptions);
+}
+
+/** A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. */
+export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, baseURL });
+}
+
+/**
+ * Slows the page's CPU by `rate` (1 lifts the throttle). The override lasts as long as the
+ * session that set it, so the session stays attached with the page.
+ */
+export async function throttleCpu(page: Page, rate = CPU_THROTTLE): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The Chromium the journeys use, as a path (for tools that start their own). */
+export function chromiumExecutable(): string {
+  const path = config.use?.launchOptions?.executablePath;
+  if (!path) {
+    throw new Error('No Chromium configured in playwright.config.ts');
+  }
+  return path;
+}

@@ -1,0 +1,267 @@
+// Runs inside the page (bundled by page-bundle.ts): what the benchmarks watch for, judged as a
+// person sees the page — an element on screen, a field that takes a tap, the main thread busy —
+// never by the app's internals. Times are performance.now(), from the page's navigation start.
+
+/** Resolves once the frame after this call has been painted, with the time it was. */
+function afterPaint(): Promise<number> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => {
+      // a message posted from the frame callback is handled once that frame is on screen
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    }),
+  );
+}
+
+/** The element's parent across shadow boundaries. */
+function parentOf(el: Element): Element | null {
+  return el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+}
+
+/** Laid out inside the viewport, neither hidden nor fully transparent. */
+function shown(el: Element): boolean {
+  const box = el.getBoundingClientRect();
+  const inViewport =
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < innerHeight &&
+    box.left < innerWidth;
+  return inViewport && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+}
+
+/**
+ * Takes a tap: shown at full opacity, not moving, not shut off from pointer events, and the
+ * topmost element at its centre (nothing covers it).
+ */
+function takesTap(el: Element): boolean {
+  if (!shown(el) || getComputedStyle(el).pointerEvents === 'none') {
+    return false;
+  }
+  for (let node: Element | null = el; node; node = parentOf(node)) {
+    const running = node.getAnimations().some((a) => a.playState === 'running');
+    if (running || Number(getComputedStyle(node).opacity) < 1) {
+      return false;
+    }
+  }
+  const box = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && (el.contains(hit) || hit.contains(el));
+}
+
+/** Every element of the page, inside shadow roots too. */
+function allElements(): Element[] {
+  const found: Element[] = [];
+  const roots: (Document | ShadowRoot)[] = [document];
+  while (roots.length > 0) {
+    for (const el of roots.pop()!.querySelectorAll('*')) {
+      found.push(el);
+      if (el.shadowRoot) {
+        roots.push(el.shadowRoot);
+      }
+    }
+  }
+  return found;
+}
+
+/** Checks on every frame; once `test` holds, resolves with the time that frame was painted. */
+function firstFrameWhere(test: () => boolean, timeoutMs = 60_000): Promise<number> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((done, fail) => {
+    const check = () => {
+      if (test()) {
+        void afterPaint().then(done);
+      } else if (performance.now() > deadline) {
+        fail(new Error('not shown in time'));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The first element matching the selector that is on screen, once one is. */
+function firstShown(selector: string, timeoutMs?: number): Promise<number> {
+  return firstFrameWhere(() => [...document.querySelectorAll(selector)].some(shown), timeoutMs);
+}
+
+/** The first element matching the selector, and showing exactly `text` when given. */
+function find(selector: string, text?: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(selector)].find(
+    (el) => text === undefined || el.textContent?.trim() === text,
+  );
+  if (!found) {
+    throw new Error(`nothing at ${selector}${text === undefined ? '' : ` showing ${text}`}`);
+  }
+  return found;
+}
+
+/**
+ * Taps the element (a click, as a touch ends in one) and times until an element matching
+ * `selector` is on screen.
+ */
+async function tapUntilShown(tap: { selector: string; text?: string }, selector: string) {
+  const target = find(tap.selector, tap.text);
+  const start = performance.now();
+  target.click();
+  return (await firstShown(selector)) - start;
+}
+
+/**
+ * The splash as a person sees it: its title on screen with its pictures (at least three,
+ * every one on screen loaded).
+ */
+function splashShown(title: string): Promise<number> {
+  return firstFrameWhere(() => {
+    if (!document.body) {
+      return false;
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let titled = false;
+    for (let node = walker.nextNode(); node && !titled; node = walker.nextNode()) {
+      titled = node.textContent?.trim() === title && shown(node.parentElement!);
+    }
+    const pictures = [...document.images].filter(shown);
+    return (
+      titled && pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth)
+    );
+  });
+}
+
+/** Once the element at `selector` takes a tap. */
+function firstTakesTap(selector: string, timeoutMs?: number): Promise<number> {
+  return firstFrameWhere(() => {
+    const el = document.querySelector(selector);
+    return el !== null && takesTap(el);
+  }, timeoutMs);
+}
+
+function domNodes(): number {
+  return allElements().length;
+}
+
+/** A task or frame this long keeps a tap waiting noticeably: the long-task threshold. */
+const LONG_MS = 50;
+
+/**
+ * Watches the main thread: long tasks as the browser reports them, and the longest gap in a
+ * chain of zero-delay timers (any task or frame the page could not answer during, shorter ones
+ * too; the chain itself runs every 4 ms or so, which costs the page next to nothing).
+ */
+function watchMainThread(): {
+  longestMs(): number;
+  /** Resolves once nothing long has run for `quietMs`, with the longest seen until then. */
+  quiet(quietMs: number, timeoutMs?: number): Promise<number>;
+} {
+  let longest = 0;
+  let busyAt = performance.now();
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longest = Math.max(longest, entry.duration);
+      busyAt = Math.max(busyAt, entry.startTime + entry.duration);
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let last = performance.now();
+  const tick = () => {
+    const now = performance.now();
+    const gap = now - last;
+    longest = Math.max(longest, gap);
+    if (gap >= LONG_MS) {
+      busyAt = now;
+    }
+    last = now;
+    setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  (window as unknown as { benchLongTasks: PerformanceObserver }).benchLongTasks = observer;
+  return {
+    longestMs: () => longest,
+    quiet: (quietMs, timeoutMs = 120_000) =>
+      new Promise((done, fail) => {
+        const deadline = performance.now() + timeoutMs;
+        const check = () => {
+          const now = performance.now();
+          if (now - busyAt >= quietMs) {
+            done(longest);
+          } else if (now > deadline) {
+            fail(new Error('the main thread never went quiet'));
+          } else {
+            setTimeout(check, 100);
+          }
+        };
+        check();
+      }),
+  };
+}
+
+/**
+ * Watches the page's response to keys: the time of each keydown, and when the frame after the
+ * last change of the DOM under `scope` (or after the key itself, if nothing changed) was painted.
+ */
+function watchKeys(scope: string): { settled(quietMs: number): Promise<number> } {
+  const root = document.querySelector(scope);
+  if (!root) {
+    throw new Error(`no ${scope} to watch`);
+  }
+  let keyAt = 0;
+  let lastEventAt = 0;
+  let paintedAt = 0;
+  const paintAfterThis = () => {
+    const at = performance.now();
+    lastEventAt = at;
+    void afterPaint().then((painted) => {
+      if (lastEventAt === at) {
+        paintedAt = painted;
+      }
+    });
+  };
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      keyAt = event.timeStamp;
+      paintAfterThis();
+    },
+    { capture: true },
+  );
+  const observer = new MutationObserver(paintAfterThis);
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
+  // held by the page, so that the observer outlives any garbage collection
+  (window as unknown as { benchKeyObserver: MutationObserver }).benchKeyObserver = observer;
+  return {
+    /** Once nothing has changed for `quietMs`: ms from the last key to the frame that showed it. */
+    settled: (quietMs) =>
+      new Promise((done) => {
+        const check = () => {
+          if (performance.now() - lastEventAt >= quietMs && paintedAt > lastEventAt) {
+            done(paintedAt - keyAt);
+          } else {
+            setTimeout(check, 20);
+          }
+        };
+        check();
+      }),
+  };
+}
+
+const probes = {
+  afterPaint,
+  firstShown,
+  tapUntilShown,
+  splashShown,
+  firstTakesTap,
+  domNodes,
+  watchMainThread,
+  watchKeys,
+};
+
+export type Probes = typeof probes;
+
+declare global {
+  var benchProbes: Probes;
+}
+
+globalThis.benchProbes = probes;

@@ -1,0 +1,26 @@
+// Fetching a page's code ahead of the navigation to it: the router's own load of the same route
+// then finds the module already loaded and opens the page at once.
+import type { Type } from '@angular/core';
+import type { Routes } from '@angular/router';
+import { isObservable } from 'rxjs';
+
+/**
+ * Loads the component of the top-level route at `path` and delivers it; a failed or unknown
+ * load delivers nothing and is left to the router.
+ */
+export async function preloadRouteCode(
+  routes: Routes,
+  path: string,
+): Promise<Type<unknown> | undefined> {
+  const route = routes.find((r) => r.path === path);
+  try {
+    const loaded = await route?.loadComponent?.();
+    if (loaded === undefined || isObservable(loaded)) {
+      return undefined;
+    }
+    return 'default' in loaded ? loaded.default : loaded;
+  } catch {
+    // offline or a stale build: the navigation loads it again and reports what goes wrong
+    return undefined;
+  }
+}
