@@ -1,5 +1,12 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { SizedItemsStrategy, indexAt, itemOffsets, renderedRange } from './sized-items-scroll';
+import {
+  ItemMeasure,
+  SIZED_ITEM,
+  SizedItemsStrategy,
+  indexAt,
+  itemOffsets,
+  renderedRange,
+} from './sized-items-scroll';
 
 describe('sized items', () => {
   const heights = [48, 88, 88, 44, 48, 88, 44, 96];
@@ -47,7 +54,7 @@ describe('sized items', () => {
 
   describe('the strategy on a viewport', () => {
     /** A viewport 700 px tall holding `length` items, scrolled to the top. */
-    function viewport(length: () => number) {
+    function viewport(length: () => number, host = document.createElement('div')) {
       const ranges: { start: number; end: number }[] = [];
       const fake = {
         getDataLength: length,
@@ -55,6 +62,8 @@ describe('sized items', () => {
         measureScrollOffset: () => 0,
         setTotalContentSize: () => undefined,
         setRenderedRange: (range: { start: number; end: number }) => ranges.push(range),
+        getRenderedRange: () => ranges.at(-1) ?? { start: 0, end: 0 },
+        getElementRef: () => ({ nativeElement: host }),
         setRenderedContentOffset: () => undefined,
       };
       return { fake: fake as unknown as CdkVirtualScrollViewport, ranges };
@@ -86,6 +95,30 @@ describe('sized items', () => {
       expect(ranges.at(-1)).toEqual(first);
       await painted();
       expect(ranges.at(-1)).toEqual(full);
+    });
+
+    it('reports the drawn items whose height is not the one it was given', async () => {
+      const heights = [48, 88, 88, 44];
+      const host = document.createElement('div');
+      // what the drawn items measure: the second row wraps onto more lines; one is hidden
+      for (const drawn of [48, 88.2, 130.4, 0]) {
+        const element = document.createElement('div');
+        element.setAttribute(SIZED_ITEM, '');
+        element.getBoundingClientRect = () => ({ height: drawn }) as DOMRect;
+        host.append(element);
+      }
+      const { fake } = viewport(() => heights.length, host);
+      const reports: ItemMeasure[][] = [];
+      const strategy = new SizedItemsStrategy(300, (measures) => reports.push(measures));
+      strategy.setHeights(heights);
+      strategy.attach(fake);
+      strategy.onContentRendered();
+      expect(reports).toEqual([[{ index: 2, height: 130.4 }]]);
+
+      // a drawing that is not the whole range (mid-render) tells nothing
+      host.lastElementChild?.remove();
+      strategy.onContentRendered();
+      expect(reports).toHaveLength(1);
     });
 
     it('a detached strategy draws nothing more', async () => {

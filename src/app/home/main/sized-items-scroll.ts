@@ -1,13 +1,24 @@
-// Virtual scrolling for a list whose items come in a few kinds of fixed height (day headers,
-// recordings, footers): the CDK's own strategy knows only one size. Offsets are summed once per
-// list, and each scroll finds the rendered range by binary search.
-import { Directive, effect, forwardRef, input } from '@angular/core';
+// Virtual scrolling for a list whose items have heights of their own (day headers, recordings,
+// footers): the CDK's own strategy knows only one size. Offsets are summed once per list, and
+// each scroll finds the rendered range by binary search. The items are drawn in the normal flow
+// at their natural height; the ones drawn are measured, and those that differ from the height
+// the list was given are reported, so that the list can correct it.
+import { Directive, effect, forwardRef, input, output } from '@angular/core';
 import {
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** The attribute that marks the element of each item, for measuring it once drawn. */
+export const SIZED_ITEM = 'data-sized-item';
+
+/** A drawn item whose height differs from the one the list assumed for it. */
+export interface ItemMeasure {
+  index: number;
+  height: number;
+}
 
 /** offsets[i] is the top of item i; the last entry is the height of the whole list. */
 export function itemOffsets(heights: readonly number[]): number[] {
@@ -58,7 +69,7 @@ export function renderedRange(
 const BUFFER_PX = 300;
 
 /** Runs `task` in a task of its own once the browser has painted the current frame. */
-function afterPaint(task: () => void): void {
+export function afterPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(task));
   } else {
@@ -76,13 +87,18 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   private margin = 0;
   private widening = false;
 
-  constructor(private readonly buffer: number) {}
+  constructor(
+    private readonly buffer: number,
+    private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
+  ) {}
 
   setHeights(heights: readonly number[]): void {
     this.offsets = itemOffsets(heights);
     // Called from an effect, inside a change detection pass. The viewport drops a new range
     // asked for while its own re-render is under way in that pass, so ask once the pass is over.
     queueMicrotask(() => this.update());
+    // New items in the same range are drawn without a change of range: measure them too.
+    afterPaint(() => this.measure());
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -103,13 +119,43 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    this.measure();
+  }
 
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     const offset = this.offsets[Math.max(0, Math.min(index, this.offsets.length - 1))];
     this.viewport?.scrollToOffset(offset, behavior);
+  }
+
+  /** Reports the drawn items whose height is not the one assumed (hidden ones measure 0). */
+  private measure(): void {
+    const viewport = this.viewport;
+    if (viewport === null) {
+      return;
+    }
+    const { start, end } = viewport.getRenderedRange();
+    const drawn = (viewport.getElementRef().nativeElement as HTMLElement).querySelectorAll(
+      `[${SIZED_ITEM}]`,
+    );
+    // Only a drawing of the whole range tells which element is which item.
+    if (drawn.length !== end - start || end > this.offsets.length - 1) {
+      return;
+    }
+    const measures: ItemMeasure[] = [];
+    drawn.forEach((element, n) => {
+      const index = start + n;
+      const height = Math.round(element.getBoundingClientRect().height * 100) / 100;
+      const assumed = this.offsets[index + 1] - this.offsets[index];
+      if (height > 0 && Math.abs(height - assumed) > 0.5) {
+        measures.push({ index, height });
+      }
+    });
+    if (measures.length > 0) {
+      this.measured(measures);
+    }
   }
 
   private update(): void {
@@ -141,7 +187,10 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   }
 }
 
-/** `<cdk-virtual-scroll-viewport [appItemHeights]="...">`: one height in pixels per item. */
+/**
+ * `<cdk-virtual-scroll-viewport [appItemHeights]="..." (appItemsMeasured)="...">`: one height in
+ * pixels per item; each item's element carries the SIZED_ITEM attribute.
+ */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appItemHeights]',
   providers: [
@@ -154,7 +203,10 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
 })
 export class SizedItemsScroll {
   readonly appItemHeights = input.required<readonly number[]>();
-  readonly strategy = new SizedItemsStrategy(BUFFER_PX);
+  readonly appItemsMeasured = output<ItemMeasure[]>();
+  readonly strategy = new SizedItemsStrategy(BUFFER_PX, (measures) =>
+    this.appItemsMeasured.emit(measures),
+  );
 
   constructor() {
     effect(() => this.strategy.setHeights(this.appItemHeights()));
