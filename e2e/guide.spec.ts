@@ -5,8 +5,6 @@ import { resetService } from './support/service';
 import { expect, test } from './support/test';
 import { loggedInAtHome } from './fixtures/home';
 
-const SHOTS = '/work/wt/shots/issue-11';
-
 const leftClose = (page: Page) => page.locator('app-help [data-test=chiudi]');
 const right = (page: Page) => page.locator('app-help [data-test=successivo]');
 const activeNumber = (page: Page) => page.locator('app-help .swiper-slide-active .slide-number');
@@ -45,7 +43,7 @@ test.beforeEach(async ({ page, request }) => {
 
 test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swiping back brings the left "CHIUDI" again', async ({
   page,
-}) => {
+}, testInfo) => {
   await openGuide(page);
   await expect(page.locator('app-help .swiper-slide')).toHaveCount(9);
   await expect(
@@ -55,7 +53,13 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
     'src',
     './assets/images/uno.jpg',
   );
-  await page.screenshot({ path: `${SHOTS}/guide-1.png` });
+  await page.screenshot({ path: testInfo.outputPath('guide-1.png') });
+  // both footer buttons are big enough for a finger
+  for (const button of [leftClose(page), right(page)]) {
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
   await expectAccessible(page, 'guide, slide 1');
 
   for (let n = 2; n <= 9; n++) {
@@ -72,7 +76,7 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
   await expect(leftClose(page)).toHaveCount(0);
   await expect(right(page)).toHaveText('CHIUDI');
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/guide-9.png` });
+  await page.screenshot({ path: testInfo.outputPath('guide-9.png') });
   await expectAccessible(page, 'guide, slide 9');
 
   await swipe(page, -250);

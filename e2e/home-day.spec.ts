@@ -26,8 +26,6 @@ test.use({
   },
 });
 
-const SHOTS = '/work/wt/shots/issue-11';
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
@@ -69,7 +67,7 @@ async function recordAndSend(page: Page, withPhoto: boolean): Promise<number> {
 test('a full day: a patient added, two tests sent, both listed today with double ticks, one deleted anche in Regione', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await signIn(page, 'FARMACISTA', 'FARMACISTA');
 
   // The floating button leads to the patient list in selection mode; a new patient is added.
@@ -109,7 +107,7 @@ test('a full day: a patient added, two tests sent, both listed today with double
   await expect(items.locator('[data-test=sync]')).toHaveCount(2);
   await expect(items.first()).toContainText('CF: RSSMRA80A01XXXXX');
   await expect(page.locator('[data-test=footer]')).toHaveText(`Registrazioni del ${today}: 2`);
-  await page.screenshot({ path: `${SHOTS}/day-two-sent.png` });
+  await page.screenshot({ path: testInfo.outputPath('day-two-sent.png') });
   await expectAccessible(page, 'home after two tests');
   expect(await serviceRecordings(request)).toHaveLength(2);
 

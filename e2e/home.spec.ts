@@ -22,15 +22,13 @@ import {
   storedIds,
 } from './fixtures/home';
 
-const SHOTS = '/work/wt/shots/issue-11';
-
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
 test('first visit shows the help once; the list holds only this operator’s recordings of the role, by day', async ({
   page,
-}) => {
+}, testInfo) => {
   await loggedInAtHome(page, { keepHomeHelp: true });
   const overlay = page.locator('ion-modal.help-overlay');
   await expect(overlay.getByText('Test sierologico')).toBeVisible();
@@ -61,14 +59,14 @@ test('first visit shows the help once; the list holds only this operator’s rec
   await expect(page.getByText('BIAXXX', { exact: false })).toHaveCount(0);
   await expect(page.getByText('VEXXX', { exact: false })).toHaveCount(0);
   await expect(page.getByText('NEXXX', { exact: false })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/home-list.png` });
+  await page.screenshot({ path: testInfo.outputPath('home-list.png') });
   await expectAccessible(page, 'home list');
 
   // yesterday's transmitted recording offers only "Apri"
   const old = recordingItem(page, 'ROXXX MAXXX');
   await slideOpen(page, old);
   await expect(old.locator('ion-item-option')).toHaveText(['Apri']);
-  await page.screenshot({ path: `${SHOTS}/home-sliding.png` });
+  await page.screenshot({ path: testInfo.outputPath('home-sliding.png') });
 });
 
 test('the help button shows the help again; a tap hides it', async ({ page }) => {
@@ -121,7 +119,7 @@ test.describe('deleting', () => {
   test('a recording transmitted today is deleted "anche in Regione": gone from the service too', async ({
     page,
     request,
-  }) => {
+  }, testInfo) => {
     const row = recording({ nick: 'DE LUCA MARIO', sync: true });
     const [id] = await seedRecordings(page, [row]);
     await sendToService(page, request, row, id);
@@ -135,7 +133,7 @@ test.describe('deleting', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       'Sicuro di voler eliminare il rigo corrente? La rilevazione verrà cancellata anche in Regione',
     );
-    await page.screenshot({ path: `${SHOTS}/home-delete-alert.png` });
+    await page.screenshot({ path: testInfo.outputPath('home-delete-alert.png') });
     await expectAccessible(page, 'delete question');
     await alert.getByRole('button', { name: 'Elimina' }).click();
     await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
@@ -147,7 +145,7 @@ test.describe('deleting', () => {
   test('the service refuses (status false) or fails: the row stays, with the notice of each', async ({
     page,
     request,
-  }) => {
+  }, testInfo) => {
     // never sent to the service, so it answers status false
     const row = recording({ nick: 'ROSSI MARIO', sync: true });
     const [id] = await seedRecordings(page, [row]);
@@ -167,7 +165,7 @@ test.describe('deleting', () => {
     await expect(page.locator('ion-toast')).toContainText(
       'Ci sono stati degli errori in fase di eliminazione.',
     );
-    await page.screenshot({ path: `${SHOTS}/home-delete-refused.png` });
+    await page.screenshot({ path: testInfo.outputPath('home-delete-refused.png') });
     await expect(item).toBeVisible();
     await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -183,7 +181,7 @@ test.describe('deleting', () => {
 
 test('2,000 recordings: the list scrolls to the last day and shows its footer, in a light page', async ({
   page,
-}) => {
+}, testInfo) => {
   await loggedInAtHome(page);
   const first = new Date(2021, 0, 1, 12, 0);
   // twenty a day over a hundred days, latest last in the table
@@ -208,14 +206,14 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
     );
   }).toPass();
   await expect(page.locator('[data-test=footer]').last()).toBeInViewport();
-  await page.screenshot({ path: `${SHOTS}/home-2000-end.png` });
+  await page.screenshot({ path: testInfo.outputPath('home-2000-end.png') });
   expect(await domNodes(page)).toBeLessThan(1400);
   await expectAccessible(page, 'end of a long list');
 });
 
 test('a general practitioner sees the responsible doctor, decoded, in its red-labelled field', async ({
   page,
-}) => {
+}, testInfo) => {
   const doctor = demoOperator('MEDICO DI BASE (one doctor)');
   await registerThroughForm(page, doctor, 'MEDICO DI BASE');
   await loginWithPin(page, doctor.pin);
@@ -224,6 +222,6 @@ test('a general practitioner sees the responsible doctor, decoded, in its red-la
   await expect(field.locator('input')).toHaveValue('ELISA FONTANA');
   await expect(field.locator('input')).toHaveAttribute('readonly', '');
   await expect(field).toContainText('Responsabile');
-  await page.screenshot({ path: `${SHOTS}/home-doctor.png` });
+  await page.screenshot({ path: testInfo.outputPath('home-doctor.png') });
   await expectAccessible(page, 'home of a general practitioner');
 });
