@@ -120,9 +120,12 @@ describe('MainComponent', () => {
 
   async function render(extra: unknown[] = []): Promise<PageHarness<MainComponent>> {
     const page = await renderPage(MainComponent, providers(extra));
+    // the rows, then (once they are painted) their slide options
     await until(page, async () => {
-      if (page.queryByTestId('rilevazione') === null && (await storedIds()).length > 0) {
-        throw new Error('list not rendered yet');
+      const rows = page.queryByTestId('rilevazione');
+      const options = rows?.querySelector('ion-item-option') ?? null;
+      if ((await storedIds()).length > 0 && options === null) {
+        throw new Error('list not drawn yet');
       }
     });
     return page;
@@ -487,6 +490,9 @@ describe('MainComponent', () => {
       await another.enter();
       await until(another, () => expect(another.queryByTestId('rilevazione')).not.toBeNull());
       await until(another, () => expect(another.queryByTestId('footer')).not.toBeNull());
+      await until(another, () =>
+        expect(another.root.querySelector('ion-item-option')).not.toBeNull(),
+      );
       return another;
     }
   });

@@ -35,7 +35,7 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { ItemMeasure, SizedItemsScroll, afterPaint } from './sized-items-scroll';
+import { ItemMeasure, SizedItemsScroll } from './sized-items-scroll';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
@@ -98,7 +98,7 @@ export class MainComponent {
   protected readonly items = signal<HomeListItem[]>([]);
   protected readonly unsent = signal(0);
   // The rows' slide options are hidden until slid; the first screen is drawn without them, and
-  // they follow once it and the rows beyond it are painted, long before a finger can slide a row.
+  // they follow once it is painted, long before a finger can slide a row.
   protected readonly slidable = signal(false);
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
@@ -121,11 +121,6 @@ export class MainComponent {
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
     );
-    effect(() => {
-      if (this.items().length > 0 && !this.slidable()) {
-        afterPaint(() => afterPaint(() => this.slidable.set(true)));
-      }
-    });
     // Said once, in a notice that stays until closed: this tab can no longer read or save.
     effect(() => {
       if (this.list.connectionState() === 'replaced') {

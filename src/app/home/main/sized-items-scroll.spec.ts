@@ -68,23 +68,37 @@ describe('sized items', () => {
       };
       return { fake: fake as unknown as CdkVirtualScrollViewport, ranges };
     }
-    const painted = () => new Promise((done) => setTimeout(done, 60));
+    /** One painted frame, as the strategy waits for it (its own wait comes first). */
+    const painted = () =>
+      new Promise((done) =>
+        typeof requestAnimationFrame === 'function'
+          ? requestAnimationFrame(() => setTimeout(done))
+          : setTimeout(done),
+      );
     const many = Array.from({ length: 200 }, (_, i) => (i % 5 === 0 ? 48 : 88));
 
-    it('draws the first screen alone, then the rows beyond it once painted', async () => {
+    it('draws the top of the screen, then the screen, then the rows beyond it, each once painted', async () => {
       let length = many.length;
       const { fake, ranges } = viewport(() => length);
-      const strategy = new SizedItemsStrategy(300);
+      let drawn = 0;
+      const strategy = new SizedItemsStrategy(300, undefined, () => drawn++);
       strategy.setHeights(many);
       strategy.attach(fake);
-      const first = renderedRange(itemOffsets(many), 0, 700, 0);
+      const top = renderedRange(itemOffsets(many), 0, 350, 0);
+      const screen = renderedRange(itemOffsets(many), 0, 700, 0);
       const full = renderedRange(itemOffsets(many), 0, 700, 300);
-      expect(full.end).toBeGreaterThan(first.end);
-      expect(ranges.at(-1)).toEqual(first);
+      expect(top.end).toBeLessThan(screen.end);
+      expect(screen.end).toBeLessThan(full.end);
+      expect(ranges.at(-1)).toEqual(top);
+      await painted();
+      expect(ranges.at(-1)).toEqual(screen);
+      expect(drawn).toBe(0);
       await painted();
       expect(ranges.at(-1)).toEqual(full);
+      await painted();
+      expect(drawn).toBe(1);
 
-      // emptied and filled again, as a reload does: the first screen comes alone again
+      // emptied and filled again, as a reload does: the first drawings come again
       length = 0;
       strategy.setHeights([]);
       await Promise.resolve();
@@ -92,9 +106,12 @@ describe('sized items', () => {
       length = many.length;
       strategy.setHeights(many);
       await Promise.resolve();
-      expect(ranges.at(-1)).toEqual(first);
-      await painted();
+      expect(ranges.at(-1)).toEqual(top);
+      for (let n = 0; n < 3; n++) {
+        await painted();
+      }
       expect(ranges.at(-1)).toEqual(full);
+      expect(drawn).toBe(2);
     });
 
     it('reports the drawn items whose height is not the one it was given', async () => {

@@ -68,8 +68,19 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
+/**
+ * How far the drawings of a fresh list reach, one after the other, each once the one before is
+ * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
+ * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
+ */
+const FIRST_DRAWINGS: readonly { screen: number; beyond: boolean }[] = [
+  { screen: 0.5, beyond: false },
+  { screen: 1, beyond: false },
+  { screen: 1, beyond: true },
+];
+
 /** Runs `task` in a task of its own once the browser has painted the current frame. */
-export function afterPaint(task: () => void): void {
+function afterPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(task));
   } else {
@@ -82,14 +93,17 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private offsets: number[] = [0];
-  // A list's first screen is drawn without the rows beyond it, so it shows sooner; they follow
-  // once it is painted. An emptied list (a reload) starts over.
-  private margin = 0;
+  // A list's first screen is drawn in steps (FIRST_DRAWINGS); an emptied list (a reload) starts
+  // over.
+  private drawing = 0;
   private widening = false;
+  private told = false;
 
   constructor(
     private readonly buffer: number,
     private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
+    /** Told once the first drawings of a list are painted, and again after an emptying. */
+    private readonly firstDrawn: () => void = () => undefined,
   ) {}
 
   setHeights(heights: readonly number[]): void {
@@ -170,19 +184,32 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     viewport.setTotalContentSize(offsets[count]);
     const scrollTop = viewport.measureScrollOffset();
     if (count === 0) {
-      this.margin = 0;
+      this.drawing = 0;
+      this.told = false;
     }
-    const range = renderedRange(offsets, scrollTop, viewport.getViewportSize(), this.margin);
+    const { screen, beyond } = FIRST_DRAWINGS[this.drawing];
+    const range = renderedRange(
+      offsets,
+      scrollTop,
+      viewport.getViewportSize() * screen,
+      beyond ? this.buffer : 0,
+    );
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
     this.index.next(indexAt(offsets, scrollTop));
-    if (count > 0 && this.margin < this.buffer && !this.widening) {
+    if (count === 0 || this.widening) {
+      return;
+    }
+    if (this.drawing < FIRST_DRAWINGS.length - 1) {
       this.widening = true;
       afterPaint(() => {
         this.widening = false;
-        this.margin = this.buffer;
+        this.drawing++;
         this.update();
       });
+    } else if (!this.told) {
+      this.told = true;
+      afterPaint(() => this.firstDrawn());
     }
   }
 }
@@ -204,8 +231,12 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
 export class SizedItemsScroll {
   readonly appItemHeights = input.required<readonly number[]>();
   readonly appItemsMeasured = output<ItemMeasure[]>();
-  readonly strategy = new SizedItemsStrategy(BUFFER_PX, (measures) =>
-    this.appItemsMeasured.emit(measures),
+  /** The first drawings of the list are painted: what can wait for them may be drawn now. */
+  readonly appFirstDrawn = output<void>();
+  readonly strategy = new SizedItemsStrategy(
+    BUFFER_PX,
+    (measures) => this.appItemsMeasured.emit(measures),
+    () => this.appFirstDrawn.emit(),
   );
 
   constructor() {
