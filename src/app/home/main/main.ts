@@ -28,6 +28,7 @@ import { OverlayService } from '../../shared/overlay/overlay.service';
 import { NoticeService } from '../../core/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { chosenDoctorName } from './chosen-doctor';
+import type { ConnectionState } from '../../store/local-database';
 import type { ChangeMark } from '../../store/rilevazioni-hcv-changes';
 import { HomeListItem, RecordingRow } from './home-list';
 import { HomeListService } from './home-list.service';
@@ -40,6 +41,8 @@ import { ItemMeasure, SizedItemsScroll } from './sized-items-scroll';
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
 export const DELETED_NOTICE_MS = 3000;
+/** A notice of no duration stays until its "OK". */
+export const UNTIL_CLOSED_MS = 0;
 export const SYNC_LABEL = 'Trasmessa';
 export const NOT_SYNC_LABEL = 'Non trasmessa';
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
@@ -49,7 +52,7 @@ export const LIST_LABEL = 'Rilevazioni';
 export const FIRST_SCREEN_ROWS = 24;
 
 /** What the page says while the local database is not there for it (another tab holds it). */
-const CONNECTION_LINES: Partial<Record<string, string>> = {
+const CONNECTION_LINES: Partial<Record<ConnectionState, string>> = {
   waiting: 'main_component.attesa_altre_schede',
   replaced: 'main_component.app_aggiornata',
 };
@@ -124,7 +127,9 @@ export class MainComponent {
     // Said once, in a notice that stays until closed: this tab can no longer read or save.
     effect(() => {
       if (this.list.connectionState() === 'replaced') {
-        untracked(() => void this.notice.show(this.text('main_component.app_aggiornata'), 0));
+        untracked(
+          () => void this.notice.show(this.text('main_component.app_aggiornata'), UNTIL_CLOSED_MS),
+        );
       }
     });
   }
