@@ -55,6 +55,12 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
     './assets/images/uno.jpg',
   );
   await shot(page, 'guide-1');
+  // both footer buttons are big enough for a finger
+  for (const button of [leftClose(page), right(page)]) {
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
   await expectAccessible(page, 'guide, slide 1');
 
   for (let n = 2; n <= 9; n++) {

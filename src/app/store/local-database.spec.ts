@@ -109,6 +109,15 @@ async function createLegacyDatabase(
   return snapshot;
 }
 
+/** A connection of another tab, opened with IndexedDB itself: it never lets go by itself. */
+function otherTab(version: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DATABASE_NAME, version);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 describe('LocalDatabase', () => {
   beforeEach(async () => {
     await Dexie.delete(DATABASE_NAME);
@@ -217,6 +226,41 @@ describe('LocalDatabase', () => {
     // Read through the repository, every recording is whole again, exactly as it was.
     const whole = await TestBed.inject(RilevazioniHcvRepository).getAll();
     expect(whole).toEqual(rows.map((row, i) => ({ ...row, id: i + 1 })));
+  });
+
+  describe('beside another tab at another version', () => {
+    it('waits, saying so, while a tab holds an older version open; then opens', async () => {
+      await createLegacyDatabase(3, LEGACY_SCHEMAS[2].stores);
+      // Dexie keeps version n as IndexedDB version 10n
+      const older = await otherTab(30);
+      const db = TestBed.inject(LocalDatabase);
+      expect(db.connectionState()).toBe('closed');
+
+      const opening = db.open();
+      await vi.waitFor(() => expect(db.connectionState()).toBe('waiting'));
+      older.close();
+      await opening;
+
+      expect(db.connectionState()).toBe('open');
+      expect(db.verno).toBe(4);
+      expect(await db.util.toArray()).toEqual([
+        { id: 1, key: 'codice_sostituto', value: 'RSSMRA80A01H501U' },
+      ]);
+    });
+
+    it('lets go for good when a tab opens a newer version, so that one is not kept waiting', async () => {
+      const db = TestBed.inject(LocalDatabase);
+      await db.open();
+      expect(db.connectionState()).toBe('open');
+
+      const newer = await otherTab(50);
+
+      expect(db.connectionState()).toBe('replaced');
+      expect(db.isOpen()).toBe(false);
+      // it does not open again behind the newer version's back
+      await expect(db.util.count()).rejects.toMatchObject({ name: 'DatabaseClosedError' });
+      newer.close();
+    });
   });
 
   it('commits every write durably, single operations included', async () => {

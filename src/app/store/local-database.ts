@@ -1,5 +1,5 @@
 // The app's IndexedDB database: persons, recordings, named settings and a legacy table.
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { RilevazioneHCV } from './rilevazione-hcv';
 import type { Utenti } from './utenti';
@@ -17,6 +17,13 @@ export interface FotoRilevazione {
 /** Rows of the legacy table: kept through upgrades, read and written by nobody. */
 export type TestSierologico = { id?: number } & Record<string, unknown>;
 
+/**
+ * How this tab's connection stands. `waiting`: the upgrade to this app's version waits for another
+ * tab, open at an older version, to let go of the database. `replaced`: another tab has opened a
+ * newer version, which this tab's code does not know; it has let go and needs a reload.
+ */
+export type ConnectionState = 'closed' | 'waiting' | 'open' | 'replaced';
+
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase extends Dexie {
   declare readonly util: Table<UtilEntry, number>;
@@ -24,6 +31,9 @@ export class LocalDatabase extends Dexie {
   declare readonly test_sierologici: Table<TestSierologico, number>;
   declare readonly rilevazioni_hcv: Table<RilevazioneHCV, number>;
   declare readonly rilevazioni_hcv_foto: Table<FotoRilevazione, number>;
+
+  private readonly connection = signal<ConnectionState>('closed');
+  readonly connectionState = this.connection.asReadonly();
 
   constructor() {
     // Chromium commits IndexedDB transactions "relaxed" by default: success is reported before
@@ -78,5 +88,16 @@ export class LocalDatabase extends Dexie {
             }
           });
       });
+
+    this.on('blocked', () => this.connection.set('waiting'));
+    this.on('ready', () => this.connection.set('open'), true);
+    // Dexie's own answer closes and then reopens on the next read, with a schema this code was
+    // not written for: this tab closes for good instead, and is told so. Returning false keeps
+    // Dexie's answer from running after this one.
+    this.on('versionchange', () => {
+      this.close();
+      this.connection.set('replaced');
+      return false;
+    });
   }
 }

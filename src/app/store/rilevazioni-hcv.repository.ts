@@ -5,6 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import Dexie, { type UpdateSpec } from 'dexie';
 import { LocalDatabase } from './local-database';
 import type { RilevazioneHCV } from './rilevazione-hcv';
+import { RilevazioniHcvChanges } from './rilevazioni-hcv-changes';
 import { TableRepository, idFromArgument } from './table-repository';
 
 /** Time value of a recording's date, whether stored as a Date or as text; undated rows sort last. */
@@ -31,6 +32,20 @@ export function latestFirst(a: RilevazioneHCV, b: RilevazioneHCV): number {
 /** A recording as listed: every field but the photograph. */
 export type RilevazioneSenzaFoto = Omit<RilevazioneHCV, 'esito_prelievo_foto'>;
 
+/** Two lists each in latestFirst order, merged into one in that order. */
+function mergeLatestFirst<T extends RilevazioneHCV>(a: T[], b: T[]): T[] {
+  if (b.length === 0) {
+    return a;
+  }
+  const merged: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    merged.push(latestFirst(a[i], b[j]) <= 0 ? a[i++] : b[j++]);
+  }
+  return merged.concat(a.slice(i), b.slice(j));
+}
+
 function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
   for (const row of rows) {
     delete row.esito_prelievo_foto;
@@ -51,6 +66,7 @@ export type SaveOutcome =
 export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   private readonly db = inject(LocalDatabase);
   private readonly photos = this.db.rilevazioni_hcv_foto;
+  private readonly changes = inject(RilevazioniHcvChanges);
 
   constructor() {
     super(inject(LocalDatabase).rilevazioni_hcv);
@@ -121,6 +137,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         return 'transmitted';
       }
       await this.table.put(stored);
+      this.changes.noteWritten(recording.id);
       if (foto !== undefined && !photoUnchanged) {
         await this.writePhoto(recording.id, foto);
       }
@@ -151,6 +168,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     const { stored, foto } = this.split(row);
     return this.both(async () => {
       const id = await this.table.add(stored);
+      this.changes.noteWritten(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -162,6 +180,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     const { stored, foto } = this.split(row);
     return this.both(async () => {
       const id = await this.table.put(stored);
+      this.changes.noteWritten(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -181,6 +200,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         return 0;
       }
       await this.table.update(id, fields as UpdateSpec<RilevazioneHCV>);
+      this.changes.noteWritten(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -191,6 +211,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   override remove(id: number): Promise<void> {
     return this.both(async () => {
       await this.table.delete(id);
+      this.changes.noteWritten(id);
       await this.photos.delete(id);
     });
   }
@@ -198,6 +219,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   override removeAll(): Promise<void> {
     return this.both(async () => {
       await this.table.clear();
+      this.changes.noteCleared();
       await this.photos.clear();
     });
   }
@@ -261,6 +283,80 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         .toArray(),
     ]);
     return dated.concat(texts).sort(latestFirst).slice(0, limit);
+  }
+
+  /**
+   * The rows of listByRuolo, in that same order, in slices of about `size` rows, each read by
+   * requests of its own: no single read (nor the caller's work on it) holds the page for long,
+   * however many recordings the device keeps. The rows carry the photo member the row table
+   * holds, which is always empty (the photos live beside it).
+   */
+  async *listByRuoloInSlices(
+    ruolo: string,
+    size: number,
+  ): AsyncGenerator<RilevazioneSenzaFoto[], void, undefined> {
+    const limit = Math.max(1, size);
+    const index = () => this.table.where('[ruolo+data_rilevazione]');
+    // Rows that the Date keys do not order (older data, few) are read at once and merged in
+    // where the full order puts them.
+    const others = (await this.rowsWithoutDateKey(ruolo)).sort(latestFirst);
+    let upper: [string, Date] = [ruolo, LAST_DATE];
+    let includeUpper = true;
+    for (;;) {
+      let slice = await index()
+        .between([ruolo, FIRST_DATE], upper, true, includeUpper)
+        .reverse()
+        .limit(limit)
+        .toArray();
+      const full = slice.length === limit;
+      if (full) {
+        // A run of equal dates may go on past the slice: the whole run comes in this one.
+        const last = slice[slice.length - 1].data_rilevazione as Date;
+        const run = await index().equals([ruolo, last]).reverse().toArray();
+        slice = slice
+          .filter((row) => (row.data_rilevazione as Date).getTime() !== last.getTime())
+          .concat(run);
+        upper = [ruolo, last];
+        includeUpper = false;
+      }
+      const end = slice[slice.length - 1];
+      let taken = 0;
+      while (taken < others.length && (!full || latestFirst(others[taken], end) < 0)) {
+        taken++;
+      }
+      yield mergeLatestFirst(slice, others.splice(0, taken));
+      if (!full) {
+        return;
+      }
+    }
+  }
+
+  /** The rows with these ids (without photographs), each in its place; undefined where none. */
+  listByIds(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
+    return this.table.bulkGet([...ids]);
+  }
+
+  /** The role's rows whose date is no Date key: text (or another key type), or none at all. */
+  private async rowsWithoutDateKey(ruolo: string): Promise<RilevazioneHCV[]> {
+    const index = () => this.table.where('[ruolo+data_rilevazione]');
+    const keyed = () => index().between([ruolo, Dexie.minKey], [ruolo, Dexie.maxKey]);
+    const [below, above, inIndex, inRole] = await Promise.all([
+      index().between([ruolo, Dexie.minKey], [ruolo, FIRST_DATE], true, false).toArray(),
+      index().between([ruolo, ''], [ruolo, Dexie.maxKey], true, true).toArray(),
+      keyed().count(),
+      this.table.where('ruolo').equals(ruolo).count(),
+    ]);
+    if (inIndex === inRole) {
+      return below.concat(above);
+    }
+    // Rows missing from the compound index (no usable date) are found by their ids.
+    const indexed = new Set(await keyed().primaryKeys());
+    const ids = await this.table.where('ruolo').equals(ruolo).primaryKeys();
+    const missing = await this.table.bulkGet(ids.filter((id) => !indexed.has(id)));
+    return below.concat(
+      above,
+      missing.filter((row) => row !== undefined),
+    );
   }
 
   private async rowsByRuolo(ruolo: string): Promise<RilevazioneHCV[]> {

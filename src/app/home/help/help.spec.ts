@@ -1,31 +1,28 @@
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
+import { PageDoubles, pageDoubles, pageProviders, shownAt } from '../../../testing/page-providers';
 import { HelpComponent } from './help';
 
 describe('HelpComponent', () => {
   const navigateRoot = vi.fn(async () => true);
   const navigateBack = vi.fn(async () => true);
-  const enable = vi.fn(async () => undefined);
+  let doubles: PageDoubles;
 
   beforeEach(() => {
     navigateRoot.mockClear();
     navigateBack.mockClear();
-    enable.mockClear();
+    doubles = pageDoubles();
   });
 
   function render(params: Record<string, string> = {}): Promise<PageHarness<HelpComponent>> {
-    return renderPage(HelpComponent, [
-      provideIonicAngular({ animated: false }),
-      { provide: MenuController, useValue: { enable } },
-      { provide: NavController, useValue: { navigateRoot, navigateBack } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(params) } },
-      },
-    ]);
+    return renderPage(
+      HelpComponent,
+      pageProviders(doubles, [
+        shownAt(params),
+        // where closing leads, with the query it passes back
+        { provide: NavController, useValue: { navigateRoot, navigateBack } },
+      ]),
+    );
   }
 
   const shown = (page: PageHarness<HelpComponent>) =>

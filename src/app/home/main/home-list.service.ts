@@ -1,38 +1,79 @@
-// Reads the operator's recordings for the home list and deletes them, on the device and, once
-// transmitted, at the regional service.
+// Reads the operator's recordings for the home list (whole, or only those written since it was
+// read) and deletes them, on the device and, once transmitted, at the regional service.
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { deleteRilevazionePath } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
-import { encodeField } from '../../store/app-field-codec';
-import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
-import { RecordingRow, groupByDay, madeBy, plainRecording } from './home-list';
+import { LocalDatabase } from '../../store/local-database';
+import { type ChangeMark, RilevazioniHcvChanges } from '../../store/rilevazioni-hcv-changes';
+import {
+  RilevazioniHcvRepository,
+  type RilevazioneSenzaFoto,
+} from '../../store/rilevazioni-hcv.repository';
+import { RecordingRow, plainRecording } from './home-list';
+import { RecordingList } from './recording-list';
 
 /** How a deletion at the service ended. */
 export type ServiceDeletion = 'deleted' | 'refused' | 'failed';
 
+/**
+ * Rows read by one request of the whole list. At a phone's speed (4x slower than a desktop) a
+ * slice is read and grouped in well under 100 ms, and the page paints and takes taps between them.
+ */
+export const SLICE_ROWS = 1000;
+
 @Injectable({ providedIn: 'root' })
 export class HomeListService {
   private readonly repository = inject(RilevazioniHcvRepository);
+  private readonly changes = inject(RilevazioniHcvChanges);
   private readonly http = inject(HttpUtilService);
 
+  /** How the local database stands in this tab (waiting for another tab, replaced by one). */
+  readonly connectionState = inject(LocalDatabase).connectionState;
+
   /**
-   * The operator's recordings of the role, by local day, latest first; no photograph is read.
-   * With `limit`, only the start of that list (at most `limit` rows of the role are read): its
-   * last day may go on beyond them.
+   * The start of the operator's list for the role: at most `limit` rows of the role are read,
+   * so its last day may go on beyond them. No photograph is read.
    */
-  async load(
+  async head(ruolo: string, operatorCf: string, now: Date, limit: number): Promise<RecordingList> {
+    const list = new RecordingList(ruolo, operatorCf, now);
+    list.append(await this.repository.listByRuolo(ruolo, limit));
+    return list;
+  }
+
+  /**
+   * The operator's whole list for the role, read and grouped slice by slice; undefined as soon
+   * as `wanted` says it is no longer wanted (a later reload has started).
+   */
+  async whole(
     ruolo: string,
     operatorCf: string,
-    now = new Date(),
-    limit?: number,
-  ): Promise<Map<string, RecordingRow[]>> {
-    const rows = await this.repository.listByRuolo(ruolo, limit);
-    const encodedCf = encodeField(operatorCf);
-    return groupByDay(
-      rows.filter((row) => madeBy(row, operatorCf, encodedCf)),
-      now,
-    );
+    now: Date,
+    wanted: () => boolean,
+  ): Promise<RecordingList | undefined> {
+    const list = new RecordingList(ruolo, operatorCf, now);
+    for await (const slice of this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS)) {
+      if (!wanted()) {
+        return undefined;
+      }
+      list.append(slice);
+    }
+    return list;
+  }
+
+  /** A point in the feed of written recordings, taken before a read. */
+  mark(): ChangeMark {
+    return this.changes.mark();
+  }
+
+  /** The recordings written or deleted since the mark; 'all' when every one was removed. */
+  changedSince(mark: ChangeMark): number[] | 'all' {
+    return this.changes.since(mark);
+  }
+
+  /** The rows of these recordings as stored now (undefined for one no longer there). */
+  reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
+    return this.repository.listByIds(ids);
   }
 
   /**

@@ -256,6 +256,12 @@ describe('plainRecording: the delete body', () => {
     expect(STORED_ENCODED_FIELDS).toHaveLength(10);
   });
 
+  it('carries no photograph, not even the empty member a listed row may hold', () => {
+    const listed = { ...rec(3, '2024-05-03T08:00:00.000Z'), esito_prelievo_foto: '' };
+    expect(plainRecording(listed)).not.toHaveProperty('esito_prelievo_foto');
+    expect(listed).toHaveProperty('esito_prelievo_foto', '');
+  });
+
   it('leaves a recording that was never sent as it is', () => {
     const stored = rec(3, '2024-05-03T08:00:00.000Z', { cognome: encodeField('X') });
     expect(plainRecording(stored).cognome).toBe(stored.cognome);

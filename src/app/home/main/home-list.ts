@@ -3,7 +3,7 @@
 // recordings, day footer — so that only the items on screen are ever rendered.
 import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
 import { decodeField } from '../../store/app-field-codec';
-import { ENCODED_FIELDS } from '../../store/rilevazione-hcv';
+import { ENCODED_FIELDS, type RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { obscureCf, obscureNickname } from './masks';
 import { dayText, offersDelete } from './recording-day';
 
@@ -22,9 +22,13 @@ export function plainField(
   return row.sync ? decodeField(value) : value;
 }
 
-/** The recording with every personal field in plain text, absent ones as "". */
+/**
+ * The recording with every personal field in plain text, absent ones as "", and no photograph
+ * (a listed row may carry the empty photo member of its table).
+ */
 export function plainRecording(row: RilevazioneSenzaFoto): RilevazioneSenzaFoto {
-  const plain: RilevazioneSenzaFoto = { ...row };
+  const plain: RilevazioneHCV = { ...row };
+  delete plain.esito_prelievo_foto;
   for (const name of PERSONAL_FIELDS) {
     plain[name] = plainField(row, name);
   }

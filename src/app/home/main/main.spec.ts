@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import Dexie from 'dexie';
@@ -7,14 +8,16 @@ import { environment } from '../../../environments/environment';
 import { StoreKeys } from '../../core/store-keys';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
+import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
+import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { pageProviders, shownAt } from '../../../testing/page-providers';
 import { MAIN_PAGE } from '../home.routes';
-import { RecordingRow } from './home-list';
 import { HomeListService } from './home-list.service';
+import { RecordingList } from './recording-list';
 import { DELETE_REFUSED, FIRST_SCREEN_ROWS, MainComponent } from './main';
 
 const OPERATOR = 'VRDMRC80A01H501T';
@@ -83,6 +86,7 @@ describe('MainComponent', () => {
   afterAll(() => Object.defineProperty(Element.prototype, 'clientHeight', clientHeight));
 
   let alerts: AlertDouble;
+  let sheets: ActionSheetDouble;
   let notice: RecordingNotice;
   const navigateForward = vi.fn(async () => true);
 
@@ -90,12 +94,13 @@ describe('MainComponent', () => {
     localStorage.clear();
     await Dexie.delete(DATABASE_NAME);
     alerts = new AlertDouble();
+    sheets = new ActionSheetDouble();
     notice = new RecordingNotice();
     navigateForward.mockClear();
   });
 
   function providers(extra: unknown[] = []) {
-    return pageProviders({ alerts, notice }, [
+    return pageProviders({ alerts, sheets, notice }, [
       shownAt({}, MAIN_PAGE),
       { provide: NavController, useValue: { navigateForward, navigateRoot: vi.fn() } },
       ...(extra as []),
@@ -115,9 +120,12 @@ describe('MainComponent', () => {
 
   async function render(extra: unknown[] = []): Promise<PageHarness<MainComponent>> {
     const page = await renderPage(MainComponent, providers(extra));
+    // the rows, then (once they are painted) their slide options
     await until(page, async () => {
-      if (page.queryByTestId('rilevazione') === null && (await storedIds()).length > 0) {
-        throw new Error('list not rendered yet');
+      const rows = page.queryByTestId('rilevazione');
+      const options = rows?.querySelector('ion-item-option') ?? null;
+      if ((await storedIds()).length > 0 && options === null) {
+        throw new Error('list not drawn yet');
       }
     });
     return page;
@@ -338,28 +346,37 @@ describe('MainComponent', () => {
   });
 
   describe('two-step reading: the first screen, then the whole list', () => {
-    const group = (...nicks: string[]) =>
-      new Map([
-        [
-          day(TODAY),
-          nicks.map(
-            (nick, i) =>
-              new RecordingRow({ id: i + 1, nick_name: nick, data_rilevazione: TODAY }, true),
-          ),
-        ],
-      ]);
+    /** The operator's list of today with these subjects, as the service hands it over. */
+    const listOf = (...nicks: string[]) => {
+      const list = new RecordingList('FARMACISTA', OPERATOR, new Date());
+      list.append(
+        nicks.map((nick, i) => ({
+          id: nicks.length - i,
+          nick_name: nick,
+          ruolo: 'FARMACISTA',
+          codice_fiscale_master: OPERATOR,
+          data_rilevazione: TODAY,
+        })),
+      );
+      return list;
+    };
 
     async function renderPending() {
       session();
-      const answers: { limit?: number; resolve: (groups: Map<string, RecordingRow[]>) => void }[] =
+      const answers: { step: string; limit?: number; resolve: (list: RecordingList) => void }[] =
         [];
-      const load = vi.fn(
-        (_ruolo: string, _cf: string, _now?: Date, limit?: number) =>
-          new Promise<Map<string, RecordingRow[]>>((resolve) => answers.push({ limit, resolve })),
-      );
+      const pending = (step: string, limit?: number) =>
+        new Promise<RecordingList>((resolve) => answers.push({ step, limit, resolve }));
+      const service = {
+        head: (_ruolo: string, _cf: string, _now: Date, limit: number) => pending('head', limit),
+        whole: () => pending('whole'),
+        mark: () => 0,
+        changedSince: () => [],
+        connectionState: signal('open'),
+      };
       const page = await renderPage(
         MainComponent,
-        providers([{ provide: HomeListService, useValue: { load } }]),
+        providers([{ provide: HomeListService, useValue: service }]),
       );
       return { page, answers };
     }
@@ -367,13 +384,13 @@ describe('MainComponent', () => {
     it('shows the first screen without the day footer, then the whole list with it', async () => {
       const { page, answers } = await renderPending();
       await page.settle();
-      expect(answers.map((a) => a.limit)).toEqual([FIRST_SCREEN_ROWS]);
-      answers[0].resolve(group('LI WU'));
+      expect(answers.map((a) => [a.step, a.limit])).toEqual([['head', FIRST_SCREEN_ROWS]]);
+      answers[0].resolve(listOf('LI WU'));
       await page.settle();
       expect(texts(page, 'rilevazione').join()).toContain('LX WX');
       expect(texts(page, 'footer')).toEqual([]);
-      expect(answers.map((a) => a.limit)).toEqual([FIRST_SCREEN_ROWS, undefined]);
-      answers[1].resolve(group('LI WU', 'ROSSI MARIO'));
+      expect(answers.map((a) => a.step)).toEqual(['head', 'whole']);
+      answers[1].resolve(listOf('LI WU', 'ROSSI MARIO'));
       await page.settle();
       expect(texts(page, 'rilevazione').join()).toContain('ROXXX');
       expect(texts(page, 'footer')).toEqual([`Registrazioni del ${day(TODAY)}: 2`]);
@@ -383,17 +400,238 @@ describe('MainComponent', () => {
       const { page, answers } = await renderPending();
       await page.enter();
       expect(answers).toHaveLength(2);
-      answers[1].resolve(group('LI WU'));
+      answers[1].resolve(listOf('LI WU'));
       await page.settle();
-      answers[2].resolve(group('LI WU'));
+      answers[2].resolve(listOf('LI WU'));
       await page.settle();
-      answers[0].resolve(group('ROSSI MARIO'));
+      answers[0].resolve(listOf('ROSSI MARIO'));
       await page.settle();
       // the older reload stops at its first step: it reads no whole list
-      expect(answers).toHaveLength(3);
+      expect(answers.map((a) => a.step)).toEqual(['head', 'head', 'whole']);
       expect(texts(page, 'rilevazione').join()).toContain('LX WX');
       expect(texts(page, 'rilevazione').join()).not.toContain('ROXXX');
       expect(texts(page, 'footer')).toEqual([`Registrazioni del ${day(TODAY)}: 1`]);
+    });
+  });
+
+  describe('coming back to the page (after a sending, say)', () => {
+    /** Everything the list shows, item by item, with each row's sign. */
+    const everything = (page: PageHarness<MainComponent>) =>
+      [...page.root.querySelectorAll('[data-sized-item]')].map((el) =>
+        [el.getAttribute('data-test'), el.textContent?.replace(/\s+/g, ' ').trim()].join(' '),
+      );
+
+    it('re-reads only the rows written meanwhile and shows what a whole read shows', async () => {
+      session();
+      const [yesterday, toSend, toDelete] = await seed([
+        row('ROSSI MARIO', YESTERDAY),
+        row('LI WU', TODAY),
+        row('BIANCHI ANNA', TODAY),
+      ]);
+      const page = await render();
+      const repository = TestBed.inject(RilevazioniHcvRepository);
+      const wholeReads = vi.spyOn(repository, 'listByRuoloInSlices');
+      const reread = vi.spyOn(repository, 'listByIds');
+
+      // meanwhile, on the other pages: one row sent, one deleted, one added today
+      await repository.update(toSend, {
+        sync: true,
+        codice_fiscale_master: encodeField(OPERATOR),
+        codice_fiscale: encodeField('RSSMRA80A01H501U'),
+      });
+      await repository.remove(toDelete);
+      const added = await repository.add(row('VERDI LUCA', new Date(TODAY.getTime() + 60_000)));
+      await page.enter();
+      await until(page, () => expect(texts(page, 'rilevazione').join()).toContain('VEXXX LXXX'));
+
+      expect(wholeReads).not.toHaveBeenCalled();
+      expect(reread).toHaveBeenCalledTimes(1);
+      expect([...reread.mock.calls[0][0]].sort()).toEqual([toSend, toDelete, added].sort());
+      expect(texts(page, 'rilevazione')).toEqual([
+        'Rilevazione HCV | Utente: VEXXX LXXX | CF: RSSMRA80A01XXXXX',
+        'Rilevazione HCV | Utente: LX WX | CF: RSSMRA80A01XXXXX',
+        'Rilevazione HCV | Utente: ROXXX MAXXX | CF: RSSMRA80A01XXXXX',
+      ]);
+      expect(item(page, 'LX WX').querySelector('[data-test=sync]')).not.toBeNull();
+      expect(item(page, 'VEXXX LXXX').querySelector('[data-test=not-sync]')).not.toBeNull();
+      expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 2');
+
+      // a page made now reads the whole list: it shows the same
+      const patched = everything(page);
+      const fresh = await renderAnother();
+      expect(everything(fresh)).toEqual(patched);
+      expect(patched.filter((line) => line.startsWith('footer'))).toEqual([
+        `footer Registrazioni del ${day(TODAY)}: 2`,
+        `footer Registrazioni del ${day(YESTERDAY)}: 1`,
+      ]);
+      expect(yesterday).toBeGreaterThan(0);
+    });
+
+    it('with nothing written meanwhile reads nothing; with another role reads the whole list', async () => {
+      session();
+      await seed([row('LI WU', TODAY), row('BIANCHI ANNA', TODAY, { ruolo: 'ALTRO' })]);
+      const page = await render();
+      const repository = TestBed.inject(RilevazioniHcvRepository);
+      const wholeReads = vi.spyOn(repository, 'listByRuoloInSlices');
+      const reread = vi.spyOn(repository, 'listByIds');
+      await page.enter();
+      expect(wholeReads).not.toHaveBeenCalled();
+      expect(reread).not.toHaveBeenCalled();
+
+      session('ALTRO');
+      await page.enter();
+      await until(page, () => expect(texts(page, 'rilevazione').join()).toContain('BIANXXX'));
+      expect(wholeReads).toHaveBeenCalledTimes(1);
+    });
+
+    async function renderAnother(): Promise<PageHarness<MainComponent>> {
+      const another = new PageHarness(TestBed.createComponent(MainComponent));
+      await another.settle();
+      await another.enter();
+      await until(another, () => expect(another.queryByTestId('rilevazione')).not.toBeNull());
+      await until(another, () => expect(another.queryByTestId('footer')).not.toBeNull());
+      await until(another, () =>
+        expect(another.root.querySelector('ion-item-option')).not.toBeNull(),
+      );
+      return another;
+    }
+  });
+
+  describe('a tap on a row, for fingers that do not slide, keyboards and screen readers', () => {
+    it('every row is a button; its tap offers what its slide offers', async () => {
+      session();
+      const [id] = await seed([row('LI WU', TODAY), row('ROSSI MARIO', YESTERDAY, { sync: true })]);
+      const page = await render();
+      const rows = page.allByTestId('rilevazione').map((el) => el.querySelector('ion-item'));
+      expect(rows.map((el) => el?.hasAttribute('button'))).toEqual([true, true]);
+
+      sheets.willChoose('Apri');
+      await page.click(rowButton(page, 'LX WX'));
+      await until(page, () => expect(navigateForward).toHaveBeenCalled());
+      expect(sheets.created[0].header).toBe('Rilevazione HCV – Utente: LX WX');
+      expect(sheets.lastButtons()).toEqual(['Elimina', 'Apri', 'Annulla']);
+      expect(navigateForward).toHaveBeenCalledWith('/rilevazione-hcv/select_qualifica', {
+        queryParams: { test_id: id },
+      });
+
+      // transmitted yesterday: only "Apri"; closing the sheet does nothing
+      await page.click(rowButton(page, 'ROXXX MAXXX'));
+      await until(page, () => expect(sheets.created).toHaveLength(2));
+      expect(sheets.lastButtons()).toEqual(['Apri', 'Annulla']);
+      expect(navigateForward).toHaveBeenCalledTimes(1);
+    });
+
+    it('"Elimina" from the sheet asks, then deletes, as from the slide', async () => {
+      session();
+      await seed([row('LI WU', YESTERDAY)]);
+      const page = await render();
+      sheets.willChoose('Elimina');
+      alerts.willPress('Elimina');
+      await page.click(rowButton(page, 'LX WX'));
+      await until(page, async () => expect(await storedIds()).toEqual([]));
+      expect(alerts.created[0].message).toBe('Sicuro di voler eliminare il rigo corrente?');
+      await until(page, () => expect(page.queryByTestId('rilevazione')).toBeNull());
+    });
+
+    it('a row slid open takes the tap that ended the slide as no request', async () => {
+      session();
+      await seed([row('LI WU', TODAY)]);
+      const page = await render();
+      const sliding = page.byTestId('rilevazione') as HTMLIonItemSlidingElement;
+      sliding.getOpenAmount = () => Promise.resolve(120);
+      await page.click(rowButton(page, 'LX WX'));
+      expect(sheets.created).toEqual([]);
+    });
+
+    function rowButton(page: PageHarness<MainComponent>, utente: string): HTMLElement {
+      const button = item(page, utente).querySelector<HTMLElement>('ion-item[button]');
+      expect(button).not.toBeNull();
+      return button as HTMLElement;
+    }
+  });
+
+  it('says what screen readers cannot see: day headings, each row’s state, how many to send', async () => {
+    session();
+    await seed([
+      row('ROSSI MARIO', YESTERDAY, { sync: true }),
+      row('LI WU', TODAY),
+      row('BIANCHI ANNA', TODAY),
+    ]);
+    const page = await render();
+    const headings = page.root.querySelectorAll('[role=heading]');
+    expect([...headings].map((h) => [h.getAttribute('aria-level'), h.textContent?.trim()])).toEqual(
+      [
+        ['2', day(TODAY)],
+        ['2', day(YESTERDAY)],
+      ],
+    );
+    expect(
+      page
+        .allByTestId('rilevazione')
+        .map((el) => el.querySelector('.sr-only')?.textContent?.trim()),
+    ).toEqual(['Non trasmessa', 'Non trasmessa', 'Trasmessa']);
+    expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 2');
+    expect(page.byTestId('da-inviare').closest('[role=status]')).not.toBeNull();
+  });
+
+  it('shows no count when every recording was sent', async () => {
+    session();
+    await seed([row('ROSSI MARIO', TODAY, { sync: true })]);
+    const page = await render();
+    expect(page.queryByTestId('da-inviare')).toBeNull();
+  });
+
+  describe('another tab at another version of the database', () => {
+    function otherTab(version: number): Promise<IDBDatabase> {
+      return new Promise((resolve, reject) => {
+        const request = indexedDB.open(DATABASE_NAME, version);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    }
+
+    it('while an older one holds the database: the page says what it waits for, then lists', async () => {
+      session();
+      // the older tab's app knew version 3 (IndexedDB 30), and holds it open
+      const legacy = new Dexie(DATABASE_NAME);
+      legacy.version(3).stores({
+        util: '++id, &key',
+        utenti: '++id, codice_fiscale',
+        test_sierologici: '++id, codice_fiscale, ruolo',
+        rilevazioni_hcv: '++id, codice_fiscale, ruolo, codice_fiscale_master',
+      });
+      await legacy.table('rilevazioni_hcv').add(row('LI WU', TODAY));
+      legacy.close();
+      const older = await otherTab(30);
+
+      const page = await renderPage(MainComponent, providers());
+      await until(page, () =>
+        expect(page.byTestId('connessione').textContent?.trim()).toBe(
+          itJson.main_component.attesa_altre_schede,
+        ),
+      );
+      expect(page.queryByTestId('rilevazione')).toBeNull();
+
+      older.close();
+      await until(page, () => expect(texts(page, 'rilevazione')).toHaveLength(1));
+      expect(page.queryByTestId('connessione')).toBeNull();
+    });
+
+    it('when a newer one opens: this page lets go and asks for a reload, in a notice that stays', async () => {
+      session();
+      await seed([row('LI WU', TODAY)]);
+      const page = await render();
+      const newer = await otherTab(50);
+      await until(page, () =>
+        expect(page.byTestId('connessione').textContent?.trim()).toBe(
+          itJson.main_component.app_aggiornata,
+        ),
+      );
+      expect(notice.shown).toEqual([itJson.main_component.app_aggiornata]);
+      expect(notice.durations).toEqual([0]);
+      // the list it holds stays on screen
+      expect(texts(page, 'rilevazione')).toHaveLength(1);
+      newer.close();
     });
   });
 });

@@ -1,6 +1,6 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -12,7 +12,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -29,14 +28,21 @@ import { OverlayService } from '../../shared/overlay/overlay.service';
 import { NoticeService } from '../../core/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { chosenDoctorName } from './chosen-doctor';
-import { HomeListItem, RecordingRow, listItems } from './home-list';
+import type { ConnectionState } from '../../store/local-database';
+import type { ChangeMark } from '../../store/rilevazioni-hcv-changes';
+import { HomeListItem, RecordingRow } from './home-list';
 import { HomeListService } from './home-list.service';
+import { ItemSizes, rootFontPx } from './item-sizes';
+import { RecordingList } from './recording-list';
+import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { SizedItemsScroll } from './sized-items-scroll';
+import { ItemMeasure, SizedItemsScroll } from './sized-items-scroll';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
 export const DELETED_NOTICE_MS = 3000;
+/** A notice of no duration stays until its "OK". */
+export const UNTIL_CLOSED_MS = 0;
 export const SYNC_LABEL = 'Trasmessa';
 export const NOT_SYNC_LABEL = 'Non trasmessa';
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
@@ -45,14 +51,17 @@ export const LIST_LABEL = 'Rilevazioni';
 /** Recordings read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
 
-/** Height of each kind of list item, in pixels; the template sizes the items with them. */
-export const ITEM_HEIGHT: Record<HomeListItem['kind'], number> = {
-  day: 48,
-  recording: 88,
-  footer: 44,
-  // room below the last footer, so the floating button never covers it
-  end: 96,
+/** What the page says while the local database is not there for it (another tab holds it). */
+const CONNECTION_LINES: Partial<Record<ConnectionState, string>> = {
+  waiting: 'main_component.attesa_altre_schede',
+  replaced: 'main_component.app_aggiornata',
 };
+
+/** A list read whole, and the point of the change feed it was read at. */
+interface HeldList {
+  list: RecordingList;
+  mark: ChangeMark;
+}
 
 @Component({
   selector: 'app-main',
@@ -63,7 +72,6 @@ export const ITEM_HEIGHT: Record<HomeListItem['kind'], number> = {
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     SizedItemsScroll,
-    IonList,
     IonItem,
     IonItemDivider,
     IonItemSliding,
@@ -91,8 +99,13 @@ export class MainComponent {
   protected readonly titolo = signal('');
   protected readonly responsabileScelto = signal<string | undefined>(undefined);
   protected readonly items = signal<HomeListItem[]>([]);
-  protected readonly heights = computed(() => this.items().map((item) => ITEM_HEIGHT[item.kind]));
-  protected readonly itemHeight = ITEM_HEIGHT;
+  protected readonly unsent = signal(0);
+  // The rows' slide options are hidden until slid; the first screen is drawn without them, and
+  // they follow once it is painted, long before a finger can slide a row.
+  protected readonly slidable = signal(false);
+  private readonly sizes = new ItemSizes(rootFontPx());
+  protected readonly heights = computed(() => this.sizes.heights(this.items()));
+  protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
   protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
@@ -102,6 +115,8 @@ export class MainComponent {
 
   // Reloads may finish out of order; only the latest one may fill the list.
   private readonly reloads = latestWins();
+  // The list last read whole, patched since with what was written after it was read.
+  private held: HeldList | undefined;
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
@@ -109,6 +124,14 @@ export class MainComponent {
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
     );
+    // Said once, in a notice that stays until closed: this tab can no longer read or save.
+    effect(() => {
+      if (this.list.connectionState() === 'replaced') {
+        untracked(
+          () => void this.notice.show(this.text('main_component.app_aggiornata'), UNTIL_CLOSED_MS),
+        );
+      }
+    });
   }
 
   ionViewWillEnter(): void {
@@ -119,36 +142,103 @@ export class MainComponent {
   }
 
   /**
-   * Shows the first screen of recordings as soon as it is read, then the whole list. A reload
-   * starts from an empty list, and only the latest reload may fill it.
+   * Brings the list up to date. A list already held (same role, operator and day) re-reads only
+   * the recordings written since it was read and puts them in place; otherwise the first screen
+   * is read and shown, then the whole list. A whole read starts from an empty list, and only the
+   * latest reload may fill it.
    */
   async refreshList(): Promise<void> {
     const isLatest = this.reloads.start();
-    this.items.set([]);
     const user = this.auth.getUser();
     const ruolo = user?.ruolo ?? '';
     const operatorCf = decodeField(user?.codice_fiscale ?? '');
+    const now = new Date();
     try {
-      const head = await this.list.load(ruolo, operatorCf, new Date(), FIRST_SCREEN_ROWS);
-      if (!isLatest()) {
+      const held = this.held;
+      if (held?.list.holds(ruolo, operatorCf, now) && (await this.patch(held, isLatest))) {
         return;
       }
-      this.items.set(listItems(head, false));
-      const groups = await this.list.load(ruolo, operatorCf);
-      if (isLatest()) {
-        this.items.set(listItems(groups));
-      }
+      await this.readWhole(ruolo, operatorCf, now, isLatest);
     } catch {
       // Without the local database there is nothing to list; the page stays usable.
     }
+  }
+
+  /** Puts in place what was written since the list was read; false when only a whole read will do. */
+  private async patch(held: HeldList, isLatest: () => boolean): Promise<boolean> {
+    const changed = this.list.changedSince(held.mark);
+    if (changed === 'all') {
+      return false;
+    }
+    if (changed.length > 0) {
+      const mark = this.list.mark();
+      const rows = await this.list.reread(changed);
+      if (isLatest()) {
+        held.list.patch(changed, rows);
+        held.mark = mark;
+        this.show(held.list);
+      }
+    }
+    return true;
+  }
+
+  private async readWhole(
+    ruolo: string,
+    operatorCf: string,
+    now: Date,
+    isLatest: () => boolean,
+  ): Promise<void> {
+    this.held = undefined;
+    this.items.set([]);
+    this.unsent.set(0);
+    // Taken before reading: whatever is written from now on is re-read on the next entry.
+    const mark = this.list.mark();
+    const head = await this.list.head(ruolo, operatorCf, now, FIRST_SCREEN_ROWS);
+    if (!isLatest()) {
+      return;
+    }
+    this.items.set(head.items(false));
+    const whole = await this.list.whole(ruolo, operatorCf, now, isLatest);
+    if (whole !== undefined && isLatest()) {
+      this.held = { list: whole, mark };
+      this.show(whole);
+    }
+  }
+
+  private show(list: RecordingList): void {
+    this.items.set(list.items());
+    this.unsent.set(list.unsent);
+  }
+
+  protected learnSizes(measures: ItemMeasure[]): void {
+    this.sizes.learn(this.items(), measures);
   }
 
   protected trackItem(_index: number, item: HomeListItem): string {
     return item.key;
   }
 
-  protected open(row: RecordingRow, sliding: IonItemSliding): void {
-    void sliding.close();
+  /** A tap (or Enter, Space) on a row: the options of its slide, in an action sheet. */
+  protected async showOptions(row: RecordingRow, sliding: IonItemSliding): Promise<void> {
+    // The tap that ends a slide is no request for the sheet: the options are showing already.
+    if ((await sliding.getOpenAmount()) !== 0) {
+      return;
+    }
+    const texts = this.rowTexts();
+    const choice = await this.overlay.choose({
+      header: rowSheetHeader(row, texts),
+      choices: rowChoices(row, texts),
+      cancel: this.text('main_component.dialog.btn_annulla'),
+    });
+    if (choice === 'open') {
+      this.open(row);
+    } else if (choice === 'delete') {
+      await this.delete(row);
+    }
+  }
+
+  protected open(row: RecordingRow, sliding?: IonItemSliding): void {
+    void sliding?.close();
     void this.nav.navigateForward(
       rootPath(`${AppPath.rilevazioneHcv}/${AppPath.selectQualifica}`),
       {
@@ -157,8 +247,8 @@ export class MainComponent {
     );
   }
 
-  protected async delete(row: RecordingRow, sliding: IonItemSliding): Promise<void> {
-    void sliding.close();
+  protected async delete(row: RecordingRow, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
     const confirmed = await this.overlay.confirm({
       header: this.text('main_component.dialog.title_elimina'),
       message: this.text(

@@ -1,5 +1,12 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { SizedItemsStrategy, indexAt, itemOffsets, renderedRange } from './sized-items-scroll';
+import {
+  ItemMeasure,
+  SIZED_ITEM,
+  SizedItemsStrategy,
+  indexAt,
+  itemOffsets,
+  renderedRange,
+} from './sized-items-scroll';
 
 describe('sized items', () => {
   const heights = [48, 88, 88, 44, 48, 88, 44, 96];
@@ -47,7 +54,7 @@ describe('sized items', () => {
 
   describe('the strategy on a viewport', () => {
     /** A viewport 700 px tall holding `length` items, scrolled to the top. */
-    function viewport(length: () => number) {
+    function viewport(length: () => number, host = document.createElement('div')) {
       const ranges: { start: number; end: number }[] = [];
       const fake = {
         getDataLength: length,
@@ -55,27 +62,43 @@ describe('sized items', () => {
         measureScrollOffset: () => 0,
         setTotalContentSize: () => undefined,
         setRenderedRange: (range: { start: number; end: number }) => ranges.push(range),
+        getRenderedRange: () => ranges.at(-1) ?? { start: 0, end: 0 },
+        getElementRef: () => ({ nativeElement: host }),
         setRenderedContentOffset: () => undefined,
       };
       return { fake: fake as unknown as CdkVirtualScrollViewport, ranges };
     }
-    const painted = () => new Promise((done) => setTimeout(done, 60));
+    /** One painted frame, as the strategy waits for it (its own wait comes first). */
+    const painted = () =>
+      new Promise((done) =>
+        typeof requestAnimationFrame === 'function'
+          ? requestAnimationFrame(() => setTimeout(done))
+          : setTimeout(done),
+      );
     const many = Array.from({ length: 200 }, (_, i) => (i % 5 === 0 ? 48 : 88));
 
-    it('draws the first screen alone, then the rows beyond it once painted', async () => {
+    it('draws the top of the screen, then the screen, then the rows beyond it, each once painted', async () => {
       let length = many.length;
       const { fake, ranges } = viewport(() => length);
-      const strategy = new SizedItemsStrategy(300);
+      let drawn = 0;
+      const strategy = new SizedItemsStrategy(300, undefined, () => drawn++);
       strategy.setHeights(many);
       strategy.attach(fake);
-      const first = renderedRange(itemOffsets(many), 0, 700, 0);
+      const top = renderedRange(itemOffsets(many), 0, 350, 0);
+      const screen = renderedRange(itemOffsets(many), 0, 700, 0);
       const full = renderedRange(itemOffsets(many), 0, 700, 300);
-      expect(full.end).toBeGreaterThan(first.end);
-      expect(ranges.at(-1)).toEqual(first);
+      expect(top.end).toBeLessThan(screen.end);
+      expect(screen.end).toBeLessThan(full.end);
+      expect(ranges.at(-1)).toEqual(top);
+      await painted();
+      expect(ranges.at(-1)).toEqual(screen);
+      expect(drawn).toBe(0);
       await painted();
       expect(ranges.at(-1)).toEqual(full);
+      await painted();
+      expect(drawn).toBe(1);
 
-      // emptied and filled again, as a reload does: the first screen comes alone again
+      // emptied and filled again, as a reload does: the first drawings come again
       length = 0;
       strategy.setHeights([]);
       await Promise.resolve();
@@ -83,9 +106,36 @@ describe('sized items', () => {
       length = many.length;
       strategy.setHeights(many);
       await Promise.resolve();
-      expect(ranges.at(-1)).toEqual(first);
-      await painted();
+      expect(ranges.at(-1)).toEqual(top);
+      for (let n = 0; n < 3; n++) {
+        await painted();
+      }
       expect(ranges.at(-1)).toEqual(full);
+      expect(drawn).toBe(2);
+    });
+
+    it('reports the drawn items whose height is not the one it was given', async () => {
+      const heights = [48, 88, 88, 44];
+      const host = document.createElement('div');
+      // what the drawn items measure: the second row wraps onto more lines; one is hidden
+      for (const drawn of [48, 88.2, 130.4, 0]) {
+        const element = document.createElement('div');
+        element.setAttribute(SIZED_ITEM, '');
+        element.getBoundingClientRect = () => ({ height: drawn }) as DOMRect;
+        host.append(element);
+      }
+      const { fake } = viewport(() => heights.length, host);
+      const reports: ItemMeasure[][] = [];
+      const strategy = new SizedItemsStrategy(300, (measures) => reports.push(measures));
+      strategy.setHeights(heights);
+      strategy.attach(fake);
+      strategy.onContentRendered();
+      expect(reports).toEqual([[{ index: 2, height: 130.4 }]]);
+
+      // a drawing that is not the whole range (mid-render) tells nothing
+      host.lastElementChild?.remove();
+      strategy.onContentRendered();
+      expect(reports).toHaveLength(1);
     });
 
     it('a detached strategy draws nothing more', async () => {

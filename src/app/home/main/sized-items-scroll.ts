@@ -1,13 +1,24 @@
-// Virtual scrolling for a list whose items come in a few kinds of fixed height (day headers,
-// recordings, footers): the CDK's own strategy knows only one size. Offsets are summed once per
-// list, and each scroll finds the rendered range by binary search.
-import { Directive, effect, forwardRef, input } from '@angular/core';
+// Virtual scrolling for a list whose items have heights of their own (day headers, recordings,
+// footers): the CDK's own strategy knows only one size. Offsets are summed once per list, and
+// each scroll finds the rendered range by binary search. The items are drawn in the normal flow
+// at their natural height; the ones drawn are measured, and those that differ from the height
+// the list was given are reported, so that the list can correct it.
+import { Directive, effect, forwardRef, input, output } from '@angular/core';
 import {
   CdkVirtualScrollViewport,
   VIRTUAL_SCROLL_STRATEGY,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** The attribute that marks the element of each item, for measuring it once drawn. */
+export const SIZED_ITEM = 'data-sized-item';
+
+/** A drawn item whose height differs from the one the list assumed for it. */
+export interface ItemMeasure {
+  index: number;
+  height: number;
+}
 
 /** offsets[i] is the top of item i; the last entry is the height of the whole list. */
 export function itemOffsets(heights: readonly number[]): number[] {
@@ -57,6 +68,17 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
+/**
+ * How far the drawings of a fresh list reach, one after the other, each once the one before is
+ * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
+ * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
+ */
+const FIRST_DRAWINGS: readonly { screen: number; beyond: boolean }[] = [
+  { screen: 0.5, beyond: false },
+  { screen: 1, beyond: false },
+  { screen: 1, beyond: true },
+];
+
 /** Runs `task` in a task of its own once the browser has painted the current frame. */
 function afterPaint(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
@@ -71,18 +93,26 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;
   private offsets: number[] = [0];
-  // A list's first screen is drawn without the rows beyond it, so it shows sooner; they follow
-  // once it is painted. An emptied list (a reload) starts over.
-  private margin = 0;
+  // A list's first screen is drawn in steps (FIRST_DRAWINGS); an emptied list (a reload) starts
+  // over.
+  private drawing = 0;
   private widening = false;
+  private told = false;
 
-  constructor(private readonly buffer: number) {}
+  constructor(
+    private readonly buffer: number,
+    private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
+    /** Told once the first drawings of a list are painted, and again after an emptying. */
+    private readonly firstDrawn: () => void = () => undefined,
+  ) {}
 
   setHeights(heights: readonly number[]): void {
     this.offsets = itemOffsets(heights);
     // Called from an effect, inside a change detection pass. The viewport drops a new range
     // asked for while its own re-render is under way in that pass, so ask once the pass is over.
     queueMicrotask(() => this.update());
+    // New items in the same range are drawn without a change of range: measure them too.
+    afterPaint(() => this.measure());
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -103,13 +133,43 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    this.measure();
+  }
 
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     const offset = this.offsets[Math.max(0, Math.min(index, this.offsets.length - 1))];
     this.viewport?.scrollToOffset(offset, behavior);
+  }
+
+  /** Reports the drawn items whose height is not the one assumed (hidden ones measure 0). */
+  private measure(): void {
+    const viewport = this.viewport;
+    if (viewport === null) {
+      return;
+    }
+    const { start, end } = viewport.getRenderedRange();
+    const drawn = (viewport.getElementRef().nativeElement as HTMLElement).querySelectorAll(
+      `[${SIZED_ITEM}]`,
+    );
+    // Only a drawing of the whole range tells which element is which item.
+    if (drawn.length !== end - start || end > this.offsets.length - 1) {
+      return;
+    }
+    const measures: ItemMeasure[] = [];
+    drawn.forEach((element, n) => {
+      const index = start + n;
+      const height = Math.round(element.getBoundingClientRect().height * 100) / 100;
+      const assumed = this.offsets[index + 1] - this.offsets[index];
+      if (height > 0 && Math.abs(height - assumed) > 0.5) {
+        measures.push({ index, height });
+      }
+    });
+    if (measures.length > 0) {
+      this.measured(measures);
+    }
   }
 
   private update(): void {
@@ -124,24 +184,40 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     viewport.setTotalContentSize(offsets[count]);
     const scrollTop = viewport.measureScrollOffset();
     if (count === 0) {
-      this.margin = 0;
+      this.drawing = 0;
+      this.told = false;
     }
-    const range = renderedRange(offsets, scrollTop, viewport.getViewportSize(), this.margin);
+    const { screen, beyond } = FIRST_DRAWINGS[this.drawing];
+    const range = renderedRange(
+      offsets,
+      scrollTop,
+      viewport.getViewportSize() * screen,
+      beyond ? this.buffer : 0,
+    );
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
     this.index.next(indexAt(offsets, scrollTop));
-    if (count > 0 && this.margin < this.buffer && !this.widening) {
+    if (count === 0 || this.widening) {
+      return;
+    }
+    if (this.drawing < FIRST_DRAWINGS.length - 1) {
       this.widening = true;
       afterPaint(() => {
         this.widening = false;
-        this.margin = this.buffer;
+        this.drawing++;
         this.update();
       });
+    } else if (!this.told) {
+      this.told = true;
+      afterPaint(() => this.firstDrawn());
     }
   }
 }
 
-/** `<cdk-virtual-scroll-viewport [appItemHeights]="...">`: one height in pixels per item. */
+/**
+ * `<cdk-virtual-scroll-viewport [appItemHeights]="..." (appItemsMeasured)="...">`: one height in
+ * pixels per item; each item's element carries the SIZED_ITEM attribute.
+ */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appItemHeights]',
   providers: [
@@ -154,7 +230,14 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
 })
 export class SizedItemsScroll {
   readonly appItemHeights = input.required<readonly number[]>();
-  readonly strategy = new SizedItemsStrategy(BUFFER_PX);
+  readonly appItemsMeasured = output<ItemMeasure[]>();
+  /** The first drawings of the list are painted: what can wait for them may be drawn now. */
+  readonly appFirstDrawn = output<void>();
+  readonly strategy = new SizedItemsStrategy(
+    BUFFER_PX,
+    (measures) => this.appItemsMeasured.emit(measures),
+    () => this.appFirstDrawn.emit(),
+  );
 
   constructor() {
     effect(() => this.strategy.setHeights(this.appItemHeights()));
