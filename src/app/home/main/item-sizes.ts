@@ -4,7 +4,7 @@
 // takes over: for its kind the first time, for the one item after that.
 import { signal } from '@angular/core';
 import type { HomeListItem } from './home-list';
-import type { ItemMeasure } from './sized-items-scroll';
+import type { ItemMeasure } from '../../shared/sized-items-scroll/sized-items-scroll';
 
 type Kind = HomeListItem['kind'];
 

@@ -36,7 +36,7 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { ItemMeasure, SizedItemsScroll } from './sized-items-scroll';
+import { ItemMeasure, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';

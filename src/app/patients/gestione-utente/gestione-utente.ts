@@ -32,7 +32,7 @@ import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
-import { SizedItemsScroll } from '../../home/main/sized-items-scroll';
+import { SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
