@@ -70,7 +70,9 @@ test('home list: day groups are headings, rows say whether they were sent', asyn
         ? entry
         : (/Utente: (ROXXX MAXXX|LX WX)/.exec(entry)?.[0] ?? ''),
     )
-    .filter((entry, i, all) => entry !== '' && entry !== all[i - 1]);
+    .filter((entry) => entry !== '')
+    // a row's button and its own lines name the same subject: count it once
+    .filter((entry, i, all) => entry !== all[i - 1]);
   expect(landmarks, `the list as read:\n${reading.join('\n')}`).toEqual([
     `heading: ${today}`,
     'Utente: ROXXX MAXXX',
