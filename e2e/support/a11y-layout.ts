@@ -169,6 +169,18 @@ export async function textProblems(page: Page): Promise<TextProblems> {
       return `${el.localName}${row ? ' in ' + row.localName : ''}${test ? '[' + test + ']' : ''}`;
     };
 
+    // Text kept for screen readers only (a one-pixel, clipped box) is not shown at all.
+    const forReadersOnly = (el: Element): boolean => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return (
+        style.position === 'absolute' &&
+        style.overflow === 'hidden' &&
+        box.width <= 1 &&
+        box.height <= 1
+      );
+    };
+
     // Every non-blank text node shown, light and shadow trees alike.
     const lines: { text: string; node: Text; el: Element; boxes: DOMRect[] }[] = [];
     const visit = (root: Node) => {
@@ -188,7 +200,7 @@ export async function textProblems(page: Page): Promise<TextProblems> {
           continue;
         }
         const style = getComputedStyle(el);
-        if (style.visibility === 'hidden' || Number(style.opacity) === 0) {
+        if (style.visibility === 'hidden' || Number(style.opacity) === 0 || forReadersOnly(el)) {
           continue;
         }
         const range = document.createRange();

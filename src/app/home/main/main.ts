@@ -1,6 +1,17 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
-import { Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -95,6 +106,8 @@ export class MainComponent {
   private readonly translate = inject(TranslateService);
 
   private readonly frame = viewChild.required(PageFrameComponent);
+  private readonly injector = inject(Injector);
+  private readonly recordingList = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
 
   protected readonly titolo = signal('');
   protected readonly responsabileScelto = signal<string | undefined>(undefined);
@@ -297,7 +310,19 @@ export class MainComponent {
       this.text('main_component.dialog.msg_cancellazione_ok'),
       DELETED_NOTICE_MS,
     );
+    const list = this.recordingList()?.nativeElement as HTMLElement | undefined;
+    const hadFocus = list?.contains(document.activeElement) ?? false;
     await this.refreshList();
+    // The row that had the keyboard focus is gone once the list is drawn again: the list takes
+    // the focus, rather than the document.
+    afterNextRender(
+      () => {
+        if (hadFocus && !list?.contains(document.activeElement)) {
+          list?.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   private text(key: string): string {
