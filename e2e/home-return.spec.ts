@@ -99,7 +99,10 @@ test('a test sent joins the list shown, which is not read again; a deletion by k
   )
     .getByRole('button', { name: 'Elimina' })
     .click();
-  await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
+  // the sending's own notice may still be up beside it
+  await expect(
+    page.locator('ion-toast', { hasText: 'Cancellazione effettuata correttamente' }),
+  ).toHaveCount(1);
   await expect(recordingItem(page, 'LX WX')).toHaveCount(0);
   await expect(count).toHaveText('Rilevazioni da inviare: 1');
   await expect(page.locator('app-main [data-test=footer]').first()).toHaveText(
