@@ -113,12 +113,23 @@ describe('GestioneUtenteComponent', () => {
       .then((table) => table.bulkAdd(stored));
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
-    return renderPage(
+    const page = await renderPage(
       GestioneUtenteComponent,
       pageProviders({ alerts, sheets, notice, nav, platform }, [
         shownAt(params, PATIENT_LIST_PAGE),
       ]),
     );
+    // the rows, then (once they are painted) their slide options
+    await vi.waitFor(
+      async () => {
+        await page.settle();
+        if (page.queryByTestId('row') && !page.root.querySelector('ion-item-option')) {
+          throw new Error('slide options not drawn yet');
+        }
+      },
+      { timeout: 5000 },
+    );
+    return page;
   }
 
   const titles = (page: PageHarness<GestioneUtenteComponent>) =>

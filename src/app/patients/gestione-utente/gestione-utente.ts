@@ -133,6 +133,9 @@ export class GestioneUtenteComponent {
     { initialValue: {} as Record<string, string> },
   );
   protected readonly optionColors = OPTION_COLORS;
+  // The rows' slide options are hidden until slid; the first screen is drawn without them, and
+  // they follow once it is painted, long before a finger can slide a row.
+  protected readonly slidable = signal(false);
 
   protected readonly cfLabel = computed(() => this.texts()[CF_KEY] ?? '');
 
@@ -153,9 +156,12 @@ export class GestioneUtenteComponent {
       };
     });
   });
+  // No end space under an empty list: the scroll draws a list's first screen in steps, and
+  // starts them over only once the list has been empty, so the rows must not find them spent.
   protected readonly contentList = computed<ListItem[]>(() => {
     const text = this.searchText();
-    return [...this.items().filter((item) => matchesSearch(item.row, text)), END];
+    const shown: ListItem[] = this.items().filter((item) => matchesSearch(item.row, text));
+    return shown.length === 0 ? shown : [...shown, END];
   });
   protected readonly heights = computed(() => this.contentList().map((item) => item.height));
 
