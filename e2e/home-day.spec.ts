@@ -118,7 +118,10 @@ test('a full day: a patient added, two tests sent, both listed today with double
   const alert = await alertWithHeader(page, 'Attenzione');
   await expect(alert.locator('.alert-message')).toContainText('anche in Regione');
   await alert.getByRole('button', { name: 'Elimina' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Cancellazione effettuata correttamente');
+  // the second sending's notice may still be up beside it
+  await expect(
+    page.locator('ion-toast', { hasText: 'Cancellazione effettuata correttamente' }),
+  ).toHaveCount(1);
   await expect(items).toHaveCount(1);
   await expect(page.locator('[data-test=footer]')).toHaveText(`Registrazioni del ${today}: 1`);
   const left = await serviceRecordings(request);

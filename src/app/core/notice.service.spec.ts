@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NoticeService } from './notice.service';
+import { NoticeService, shownFloatingButton } from './notice.service';
 import { escapeHtml, plainTextForToast } from './plain-text';
 
 describe('NoticeService', () => {
@@ -56,6 +56,20 @@ describe('NoticeService', () => {
       expect(message?.querySelector('b, img')).toBeNull();
     },
   );
+});
+
+describe('the floating button a notice keeps clear of', () => {
+  it('is the one of the page on top, never one of a page left behind', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-fab id="behind"></ion-fab></div>
+        <div class="ion-page"><ion-fab id="shown"></ion-fab></div>
+      </ion-router-outlet>`;
+    expect(shownFloatingButton(doc)?.id).toBe('shown');
+    doc.querySelector('#shown')?.remove();
+    expect(shownFloatingButton(doc)).toBeUndefined();
+  });
 });
 
 describe('plain text for a toast', () => {

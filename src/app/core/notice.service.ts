@@ -5,6 +5,18 @@ import { plainTextForToast } from './plain-text';
 
 export const NOTICE_DURATION_MS = 5000;
 
+/**
+ * The floating button of the page on top, if it has one: a notice sits just above it rather
+ * than over it, so the button can still be tapped while the notice shows.
+ */
+export function shownFloatingButton(doc: Document = document): HTMLElement | undefined {
+  return [
+    ...doc.querySelectorAll<HTMLElement>(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-fab',
+    ),
+  ].at(-1);
+}
+
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
@@ -21,6 +33,7 @@ export class NoticeService {
     const toast = await this.injector.get(ToastController).create({
       message: plainTextForToast(message, htmlEnabled),
       position: 'bottom',
+      positionAnchor: shownFloatingButton(),
       duration: durationMs,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
