@@ -2,9 +2,10 @@
 // person or the service shows as the characters typed, and no element of it is made.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { TYPED_MARKUP, alertsWithTypedMarkup } from '../../../testing/overlay-with-markup';
 import { OverlayService } from './overlay.service';
 
-const EVIL = '<img src=x onerror=alert(1)>';
+const EVIL = TYPED_MARKUP;
 
 function overlayText(selector: string): { text: string; injected: Element | null } {
   const host = document.querySelector(selector);
@@ -46,29 +47,15 @@ describe('overlays as Ionic renders them', () => {
     return seen;
   }
 
-  it.each([
-    [
-      'confirm',
-      () => overlay.confirm({ header: EVIL, message: EVIL, confirm: EVIL, cancel: EVIL }),
-    ],
-    ['inform', () => overlay.inform({ header: EVIL, message: EVIL, close: EVIL })],
-    [
-      'prompt',
-      () =>
-        overlay.prompt({
-          header: EVIL,
-          message: EVIL,
-          inputs: [{ name: 'cr', type: 'text', placeholder: EVIL }],
-          confirm: EVIL,
-          cancel: EVIL,
-        }),
-    ],
-  ])('%s: every text shows as typed, none becomes markup', async (_kind, open) => {
-    const { text, injected } = await shown(open, 'ion-alert');
-    expect(injected).toBeNull();
-    // header, message and both buttons (an inform has one)
-    expect(text.split(EVIL).length - 1).toBeGreaterThanOrEqual(3);
-  });
+  it.each(alertsWithTypedMarkup(() => overlay))(
+    '%s: every text shows as typed, none becomes markup',
+    async (_kind, open) => {
+      const { text, injected } = await shown(open, 'ion-alert');
+      expect(injected).toBeNull();
+      // header, message and both buttons (an inform has one)
+      expect(text.split(EVIL).length - 1).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('choose: the entries of an action sheet show as typed', async () => {
     const { text, injected } = await shown(

@@ -4,9 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { AlertDouble } from '../../../testing/alert-double';
 import { markup } from './markup';
+import { TYPED_MARKUP, alertsWithTypedMarkup } from '../../../testing/overlay-with-markup';
 import { OverlayService, focusableMessage } from './overlay.service';
 
-const EVIL = '<img src=x onerror=alert(1)>';
+const EVIL = TYPED_MARKUP;
 const ESCAPED = '&lt;img src&#61;x onerror&#61;alert(1)&gt;';
 
 describe('OverlayService', () => {
@@ -29,31 +30,17 @@ describe('OverlayService', () => {
   // Ionic renders an alert's message as markup and every other text as text: whatever a person
   // typed, the message holds no tag, and the other texts hold the characters as typed.
   describe('a person or the service cannot put markup into any kind of overlay', () => {
-    it.each([
-      [
-        'confirm',
-        () => overlay.confirm({ header: EVIL, message: EVIL, confirm: EVIL, cancel: EVIL }),
-      ],
-      ['inform', () => overlay.inform({ header: EVIL, message: EVIL, close: EVIL })],
-      [
-        'prompt',
-        () =>
-          overlay.prompt({
-            header: EVIL,
-            message: EVIL,
-            inputs: [{ name: 'cr', type: 'text', placeholder: EVIL }],
-            confirm: EVIL,
-            cancel: EVIL,
-          }),
-      ],
-    ])('%s: the message is escaped, every other text stays as typed', async (_kind, open) => {
-      alerts.willDismiss();
-      await open();
-      const [options] = alerts.created;
-      expect(options.message).toBe(ESCAPED);
-      expect(options.header).toBe(EVIL);
-      expect(alerts.lastButtons().every((text) => text === EVIL)).toBe(true);
-    });
+    it.each(alertsWithTypedMarkup(() => overlay))(
+      '%s: the message is escaped, every other text stays as typed',
+      async (_kind, open) => {
+        alerts.willDismiss();
+        await open();
+        const [options] = alerts.created;
+        expect(options.message).toBe(ESCAPED);
+        expect(options.header).toBe(EVIL);
+        expect(alerts.lastButtons().every((text) => text === EVIL)).toBe(true);
+      },
+    );
 
     it('values inside the app’s own markup are escaped, its own tags kept', async () => {
       alerts.willDismiss();
