@@ -58,6 +58,34 @@ describe('NoticeService', () => {
   );
 });
 
+describe('one notice at a time', () => {
+  it('a newer notice takes the place of the one still showing', async () => {
+    const dismissed: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string }) =>
+              Promise.resolve({
+                present: () => Promise.resolve(),
+                dismiss: () => {
+                  dismissed.push(options.message);
+                  return Promise.resolve(true);
+                },
+              }),
+          },
+        },
+      ],
+    });
+    const notices = TestBed.inject(NoticeService);
+    await notices.show('Rilevazione inviata a Regione Lorvena', 3000);
+    expect(dismissed).toEqual([]);
+    await notices.show('Cancellazione effettuata correttamente', 3000);
+    expect(dismissed).toEqual(['Rilevazione inviata a Regione Lorvena']);
+  });
+});
+
 describe('the floating button a notice keeps clear of', () => {
   it('is the one of the page on top, never one of a page left behind', () => {
     const doc = document.implementation.createHTMLDocument('');

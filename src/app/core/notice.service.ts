@@ -21,6 +21,9 @@ export function shownFloatingButton(doc: Document = document): HTMLElement | und
 export class NoticeService {
   private readonly injector = inject(Injector);
   private readonly config = inject(Config);
+  // One notice at a time: a newer one takes the place of the one still showing, rather than
+  // being drawn over it.
+  private shown: { dismiss(): Promise<boolean> } | undefined;
 
   /**
    * Shows the text as text: markup inside it (a server's error body, say) is never interpreted.
@@ -37,6 +40,9 @@ export class NoticeService {
       duration: durationMs,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
+    const previous = this.shown;
+    this.shown = toast;
+    void previous?.dismiss().catch(() => false);
     await toast.present();
   }
 }
