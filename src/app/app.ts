@@ -12,6 +12,7 @@ import { AppPath, rootPath } from './app.paths';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
 import { LaunchSplash } from './shell/launch-splash.service';
+import { ReadyPageOutletDirective } from './shell/ready-page-outlet';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
 import { AppMenuComponent } from './shell/menu/app-menu';
 import { SideMenuHost } from './shell/menu/side-menu-host';
@@ -25,7 +26,7 @@ export const MENU_IDLE_AFTER_MS = 1000;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, AppMenuComponent],
+  imports: [IonApp, IonRouterOutlet, ReadyPageOutletDirective, AppMenuComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })

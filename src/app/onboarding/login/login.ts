@@ -60,17 +60,30 @@ export class LoginComponent {
 
   /** The session as read on entering; an accepted PIN stores this copy. */
   private session: OperatorSession | null = null;
+  /** The stored fiscal code last decoded for display. */
+  private decodedFrom: string | undefined;
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logInOutline });
+    // A page made before it is opened (at the end of the splash) shows the fiscal code at once.
+    this.readSession();
   }
 
   // Read on every visit: Ionic may keep this page alive across a new registration.
   ionViewWillEnter(): void {
-    this.session = this.auth.getUser();
-    this.codiceFiscaleRegistered.set(decodeField(this.session?.codice_fiscale) ?? '');
+    this.readSession();
     this.loginForm.reset();
     this.hide.set(true);
+  }
+
+  /** Decoding takes a while on a phone: the same stored code is not decoded again. */
+  private readSession(): void {
+    this.session = this.auth.getUser();
+    const stored = this.session?.codice_fiscale;
+    if (stored !== this.decodedFrom) {
+      this.decodedFrom = stored;
+      this.codiceFiscaleRegistered.set(decodeField(stored) ?? '');
+    }
   }
 
   protected toggleHide(): void {

@@ -14,7 +14,9 @@ import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { AppPath } from '../../app.paths';
 import { StoreKeys } from '../../core/store-keys';
 import { LAUNCH_SPLASH_ID } from '../../shell/launch-splash';
+import { PAGE, type PageData } from '../../shell/page-frame/page-data';
 import { PageWarmup } from '../../shell/page-warmup';
+import { ReadyPage } from '../../shell/ready-page';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNotice } from '../../shell/privacy/privacy-notice';
 import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent } from './splash';
@@ -31,6 +33,15 @@ describe('SplashComponent', () => {
   /** The page class each route's code delivers. */
   const pageClass: Record<string, Type<unknown>> = {};
   let warmup: { warmUp: Mock<(page: Type<unknown>) => Promise<void>> };
+  let readyPage: {
+    make: Mock<(page: Type<unknown>, data: PageData) => Promise<void>>;
+    drop: Mock<() => void>;
+  };
+  /** Each route's page data, as the route table gives it. */
+  const routeData: Record<string, PageData> = {
+    [AppPath.registraUtente]: { sideMenu: false },
+    [AppPath.login]: { help: { title: 'login.title', message: 'login.message' } },
+  };
 
   beforeEach(() => {
     pageCode = Object.fromEntries(
@@ -40,6 +51,7 @@ describe('SplashComponent', () => {
       }),
     );
     warmup = { warmUp: vi.fn(async () => undefined) };
+    readyPage = { make: vi.fn(async () => undefined), drop: vi.fn() };
     localStorage.clear();
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     menu = { enable: vi.fn().mockResolvedValue(undefined) };
@@ -64,8 +76,13 @@ describe('SplashComponent', () => {
         { provide: AlertController, useValue: alerts },
         { provide: DeviceService, useValue: device },
         { provide: PageWarmup, useValue: warmup },
+        { provide: ReadyPage, useValue: readyPage },
         provideRouter(
-          Object.entries(pageCode).map(([path, loadComponent]) => ({ path, loadComponent })),
+          Object.entries(pageCode).map(([path, loadComponent]) => ({
+            path,
+            loadComponent,
+            data: { [PAGE]: routeData[path] },
+          })),
         ),
       ],
       { enter: false },
@@ -121,12 +138,12 @@ describe('SplashComponent', () => {
   );
 
   it.each([
-    { privacy: false, user: true, next: AppPath.registraUtente },
-    { privacy: true, user: false, next: AppPath.registraUtente },
-    { privacy: true, user: true, next: AppPath.login },
+    { privacy: false, user: true, next: AppPath.registraUtente, beneath: false },
+    { privacy: true, user: false, next: AppPath.registraUtente, beneath: true },
+    { privacy: true, user: true, next: AppPath.login, beneath: true },
   ])(
-    'privacy $privacy, user $user: $next is fetched and rendered out of sight while the delay runs',
-    async ({ privacy, user, next }) => {
+    'privacy $privacy, user $user: $next is fetched and made ready while the delay runs (beneath the splash: $beneath)',
+    async ({ privacy, user, next, beneath }) => {
       if (privacy) {
         localStorage.setItem(StoreKeys.privacy, '0');
       }
@@ -139,19 +156,36 @@ describe('SplashComponent', () => {
       for (const [path, load] of Object.entries(pageCode)) {
         expect(load).toHaveBeenCalledTimes(path === next ? 1 : 0);
       }
-      expect(warmup.warmUp).toHaveBeenCalledExactlyOnceWith(pageClass[next]);
+      if (beneath) {
+        // made with its route's data, for the outlet to show when the delay is over
+        expect(readyPage.make).toHaveBeenCalledExactlyOnceWith(pageClass[next], routeData[next]);
+        expect(warmup.warmUp).not.toHaveBeenCalled();
+      } else {
+        // the privacy alert comes first: the page is only rendered once out of sight
+        expect(warmup.warmUp).toHaveBeenCalledExactlyOnceWith(pageClass[next]);
+        expect(readyPage.make).not.toHaveBeenCalled();
+      }
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     },
   );
 
-  it('a second appearance does not fetch or render the next page again', async () => {
+  it('a second appearance does not fetch or make the next page again', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
     const page = await showSplash();
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
     page.fixture.componentInstance.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
     expect(pageCode[AppPath.registraUtente]).toHaveBeenCalledTimes(1);
-    expect(warmup.warmUp).toHaveBeenCalledTimes(1);
+    expect(readyPage.make).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page made ready and not opened goes with the splash', async () => {
+    localStorage.setItem(StoreKeys.privacy, '0');
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    expect(readyPage.drop).not.toHaveBeenCalled();
+    page.fixture.destroy();
+    expect(readyPage.drop).toHaveBeenCalledTimes(1);
   });
 
   describe("the page's own splash (index.html)", () => {

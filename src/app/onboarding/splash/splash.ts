@@ -14,7 +14,9 @@ import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { whenIdle } from '../../core/when-idle';
 import { LaunchSplash } from '../../shell/launch-splash.service';
+import { pageData } from '../../shell/page-frame/page-data';
 import { PageWarmup } from '../../shell/page-warmup';
+import { ReadyPage } from '../../shell/ready-page';
 import { preloadRouteCode } from '../../shell/route-code';
 import { type SplashDecision, privacyOutcome, splashDecision } from './splash-decision';
 
@@ -61,6 +63,7 @@ export class SplashComponent implements OnDestroy {
   private readonly router = inject(Router);
   private readonly launchSplash = inject(LaunchSplash);
   private readonly warmup = inject(PageWarmup);
+  private readonly readyPage = inject(ReadyPage);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -95,6 +98,8 @@ export class SplashComponent implements OnDestroy {
     this.left = true;
     this.clearTimer();
     this.launchSplash.remove();
+    // taken by the outlet when the page opened; dropped when the splash went elsewhere
+    this.readyPage.drop();
   }
 
   async presentPrivacyAccetto(): Promise<void> {
@@ -141,12 +146,21 @@ export class SplashComponent implements OnDestroy {
       return;
     }
     const decision = this.decision();
+    const path = NEXT_PAGE[decision];
     const [page] = await Promise.all([
-      preloadRouteCode(this.router.config, NEXT_PAGE[decision]),
+      preloadRouteCode(this.router.config, path),
       decision === 'privacy' ? loadPrivacyAlert().catch(() => undefined) : undefined,
     ]);
-    if (page && !this.left) {
+    if (!page || this.left) {
+      return;
+    }
+    if (decision === 'privacy') {
+      // the alert comes first and may end the app: nothing is made beneath the splash
       await this.warmup.warmUp(page);
+    } else {
+      // made now beneath the splash, out of sight and reach, and shown when the delay is over
+      const route = this.router.config.find((r) => r.path === path);
+      await this.readyPage.make(page, pageData(route?.data));
     }
   }
 

@@ -1,5 +1,6 @@
 // What a route says about its page, read by the shell and the page frame rather than by the page:
 // whether the side menu is on, and the page's help (its texts and the key of its first visit).
+import { InjectionToken } from '@angular/core';
 import type { ActivatedRouteSnapshot, Data } from '@angular/router';
 
 export interface PageHelp {
@@ -18,6 +19,9 @@ export interface PageData {
 
 /** The route data key under which a page's data sits. */
 export const PAGE = 'page';
+
+/** A page's data given directly, to a page made before the navigation that opens it. */
+export const PAGE_DATA = new InjectionToken<PageData>('PAGE_DATA');
 
 export function pageData(data: Data | undefined): PageData {
   return (data?.[PAGE] as PageData | undefined) ?? {};

@@ -11,7 +11,7 @@ import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import type { HelpContext } from '../toolbar/help-context';
 import { ToolbarComponent } from '../toolbar/toolbar';
-import { pageData } from './page-data';
+import { PAGE_DATA, pageData } from './page-data';
 
 /** The toolbar's left control: the side menu's button, Back, or nothing. */
 export type FrameNav = 'menu' | 'back' | 'none';
@@ -36,8 +36,10 @@ export class PageFrameComponent implements HelpContext {
   readonly padded = input(true);
   readonly scrollY = input(true);
 
-  protected readonly pageHelp = pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
-    .help;
+  protected readonly pageHelp = (
+    inject(PAGE_DATA, { optional: true }) ??
+    pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
+  ).help;
   protected readonly helpVisible = signal(false);
   private readonly content = viewChild.required(IonContent);
 
