@@ -1,8 +1,10 @@
-// Routes of the open pages: splash, registration, PIN login, responsible doctor, settings.
+// Routes of the open pages: splash, registration, PIN login, responsible doctor, settings. The
+// pages the splash leads to hand over their code at once once it has fetched it.
 import { Routes } from '@angular/router';
 import { AppPath } from '../app.paths';
 import { StoreKeys } from '../core/store-keys';
 import { PAGE, PageData } from '../shell/page-frame/page-data';
+import { pageCode } from '../shell/route-code';
 
 export const REGISTRATION_PAGE: PageData = {
   sideMenu: false,
@@ -36,13 +38,14 @@ export const onboardingRoutes: Routes = [
   },
   {
     path: AppPath.registraUtente,
-    loadComponent: () =>
+    loadComponent: pageCode(() =>
       import('./registrazione/registrazione-utente').then((m) => m.RegistrazioneUtenteComponent),
+    ),
     data: { [PAGE]: REGISTRATION_PAGE },
   },
   {
     path: AppPath.login,
-    loadComponent: () => import('./login/login').then((m) => m.LoginComponent),
+    loadComponent: pageCode(() => import('./login/login').then((m) => m.LoginComponent)),
     data: { [PAGE]: LOGIN_PAGE },
   },
   {

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { of } from 'rxjs';
-import { preloadRouteCode } from './route-code';
+import { pageCode, preloadRouteCode } from './route-code';
 
 describe('preloadRouteCode', () => {
   class LoginPage {}
@@ -34,5 +34,33 @@ describe('preloadRouteCode', () => {
     for (const [name, load] of Object.entries(loads)) {
       expect(load).toHaveBeenCalledTimes(loaded.includes(name) ? 1 : 0);
     }
+  });
+});
+
+describe('pageCode', () => {
+  class Page {}
+
+  it('fetches once; once arrived the page is handed over without waiting', async () => {
+    let fetched = 0;
+    const load = pageCode(async () => (fetched++, Page));
+    const first = load();
+    expect(first).toBeInstanceOf(Promise);
+    expect(await first).toBe(Page);
+    expect(load()).toBe(Page);
+    expect(fetched).toBe(1);
+  });
+
+  it('a failed fetch is tried again on the next load', async () => {
+    let attempts = 0;
+    const load = pageCode(async () => {
+      attempts++;
+      if (attempts === 1) {
+        throw new Error('offline');
+      }
+      return Page;
+    });
+    await expect(load()).rejects.toThrow('offline');
+    expect(await load()).toBe(Page);
+    expect(attempts).toBe(2);
   });
 });

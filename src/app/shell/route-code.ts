@@ -24,3 +24,18 @@ export async function preloadRouteCode(
     return undefined;
   }
 }
+
+/**
+ * A route's `loadComponent` that, once the page's code has arrived (fetched ahead by
+ * `preloadRouteCode`), hands the page over at once: a second `import()` of a loaded module still
+ * waits for a task of its own, which would put the page one frame later.
+ */
+export function pageCode<T>(load: () => Promise<Type<T>>): () => Type<T> | Promise<Type<T>> {
+  let loaded: Type<T> | undefined;
+  return () =>
+    loaded ??
+    load().then((page) => {
+      loaded = page;
+      return page;
+    });
+}
