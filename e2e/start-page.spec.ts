@@ -1,10 +1,21 @@
 // The start as a person meets it: the splash drawn by the page itself before any script has run,
-// the app's splash page taking over from it with the same frame, zoom allowed, and a page opened
-// directly (a reload deep in the app) without the splash left over it.
-import type { Page } from '@playwright/test';
+// the app's splash page taking over from it with the same frame, zoom allowed, a page opened
+// directly (a reload deep in the app) without the splash left over it, and the page that follows
+// the splash made beneath it out of everyone's reach until the splash gives way.
+import type { Locator, Page } from '@playwright/test';
 import itJson from '../src/assets/i18n/it.json';
+import { StoreKeys } from '../src/app/core/store-keys';
 import { LAUNCH_SPLASH_ID } from '../src/app/shell/launch-splash';
-import { openRegistration } from './fixtures/journeys';
+import {
+  FARMACISTA,
+  SPLASH_DELAY_MS,
+  field,
+  openRegistration,
+  passSplash,
+  privacyAlert,
+  registerThroughForm,
+} from './fixtures/journeys';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/test';
 
 const launchSplash = (page: Page) => page.locator(`#${LAUNCH_SPLASH_ID}`);
@@ -131,4 +142,132 @@ test("a page opened directly is shown without the page's splash over it", async 
   await expect(launchSplash(page)).toHaveCount(0);
   await page.locator('[data-test=codice_fiscale] input').fill('RSSMRA80A01H501U');
   await expect(page.locator('[data-test=codice_fiscale] input')).toHaveValue('RSSMRA80A01H501U');
+});
+
+/** Restarts the app at its root with a controllable clock; the splash shows. */
+async function restartOnSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByRole('heading', { name: '#Miravo' })).toBeVisible();
+}
+
+/** Lets the splash's clock run, less than its delay, until `page` has been made in the outlet. */
+async function madeBeneath(page: Page, made: Locator): Promise<void> {
+  let ran = 0;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      ran += 100;
+      return made.count();
+    })
+    .toBe(1);
+  expect(ran).toBeLessThan(SPLASH_DELAY_MS - 1000);
+  // a frame or two for its elements to draw themselves
+  await page.clock.runFor(100);
+}
+
+/** The pages in the router outlet, in order. */
+function outletPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...(document.querySelector('ion-router-outlet')?.children ?? [])].map((el) => el.localName),
+  );
+}
+
+/** Whether the element at the centre of `target` belongs to `page`'s element. */
+async function tapLandsOn(target: Locator, page: string): Promise<boolean> {
+  const box = (await target.boundingBox())!;
+  return target
+    .page()
+    .evaluate(({ x, y, page }) => document.elementFromPoint(x, y)?.closest(page) !== null, {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      page,
+    });
+}
+
+/** Every element that takes focus as Tab walks the page, ten steps. */
+async function focusWalk(page: Page): Promise<string[]> {
+  const reached: string[] = [];
+  for (let step = 0; step < 10; step++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('app-login, app-registrazione-utente')?.localName ?? 'elsewhere';
+      }),
+    );
+  }
+  return reached;
+}
+
+test('the PIN login is made beneath the splash: unseen, untapped, unfocused and unread until the delay is over', async ({
+  page,
+}, testInfo) => {
+  await registerThroughForm(page, FARMACISTA, 'FARMACISTA');
+  await restartOnSplash(page);
+  await madeBeneath(page, page.locator('ion-router-outlet > app-login'));
+  expect(await outletPages(page)).toEqual(['app-splash', 'app-login']);
+
+  const pin = field(page, 'pin');
+  await expect(pin).toBeHidden();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByText(itJson.login_component.overlay_title)).toBeHidden();
+  expect(await tapLandsOn(pin, 'app-splash')).toBe(true);
+  expect(await focusWalk(page)).not.toContain('app-login');
+  await expectAccessible(page, 'splash with the PIN login beneath');
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.screenshot({ path: testInfo.outputPath('splash-login-beneath.png') });
+
+  await passSplash(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => outletPages(page)).toEqual(['app-login']);
+  await expect(pin).toBeVisible();
+  expect(await tapLandsOn(pin, 'app-login')).toBe(true);
+  await expect(field(page, 'codice_fiscale')).toHaveValue(FARMACISTA.codice_fiscale);
+  await pin.fill('12345');
+  await expect(page.locator('[data-test=accedi]')).not.toHaveClass(/fab-button-disabled/);
+  await expectAccessible(page, 'PIN login after the splash');
+});
+
+test('the registration made beneath the splash shows its first-visit help only once it opens', async ({
+  page,
+}) => {
+  // the notice accepted and a registration saved once, the session since removed
+  await page.goto('/assets/i18n/it.json');
+  await page.evaluate((key) => {
+    localStorage.clear();
+    localStorage.setItem(key, '0');
+  }, StoreKeys.privacy);
+  await restartOnSplash(page);
+  await madeBeneath(page, page.locator('ion-router-outlet > app-registrazione-utente'));
+
+  expect(await outletPages(page)).toEqual(['app-splash', 'app-registrazione-utente']);
+  // the first visit is still to come: not recorded, nothing of the help shown
+  const helpText = page.getByText('Effettua la registrazione con i dati');
+  await expect(helpText).toBeHidden();
+  expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.helpReg)).toBeNull();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  expect(await focusWalk(page)).not.toContain('app-registrazione-utente');
+
+  await passSplash(page);
+  await expect(page).toHaveURL(/\/registra_utente$/);
+  await expect(helpText).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.helpReg)).not.toBeNull();
+});
+
+test('on a device where the notice is still to be accepted nothing is made beneath the splash', async ({
+  page,
+}) => {
+  await page.goto('/assets/i18n/it.json');
+  await page.evaluate(() => localStorage.clear());
+  await restartOnSplash(page);
+  await page.clock.runFor(SPLASH_DELAY_MS - 1000);
+  expect(await outletPages(page)).toEqual(['app-splash']);
+
+  await page.clock.runFor(1000);
+  const alert = await privacyAlert(page);
+  await expect(page).toHaveURL(/\/splash$/);
+  await alert.getByRole('button', { name: 'ACCETTO', exact: true }).click();
+  await expect(page).toHaveURL(/\/registra_utente$/);
 });

@@ -15,14 +15,42 @@ import {
 } from '@angular/core';
 import { PAGE_DATA, type PageData } from './page-frame/page-data';
 
+/** The class the outlet gives a page until its transition shows it. */
+const ENTERING_PAGE = 'ion-page-invisible';
+
 /**
  * Out of sight and reach until the outlet takes it: not drawn, not hit by a tap, not focusable,
  * not read by assistive technology.
  */
-const CONCEALED = 'visibility:hidden;pointer-events:none';
+function conceal(host: HTMLElement, concealed: boolean): void {
+  host.style.visibility = concealed ? 'hidden' : '';
+  host.style.pointerEvents = concealed ? 'none' : '';
+  host.inert = concealed;
+  if (concealed) {
+    host.setAttribute('aria-hidden', 'true');
+  } else {
+    host.removeAttribute('aria-hidden');
+  }
+}
 
-/** The class the outlet gives a page until its transition shows it. */
-const ENTERING_PAGE = 'ion-page-invisible';
+/**
+ * The browser styles the page as shown once, with the page concealed again before anything can
+ * see it: all in one task, so no frame is drawn, no tap lands and no assistive technology reads
+ * the page in between (and it stays transparent throughout, as the outlet's entering pages are).
+ * The first styling of a page as shown costs several times any later one; this takes it out of
+ * the frame that shows the page. The outlet's transition holds taps off the page meanwhile: that
+ * state is styled too.
+ */
+function styleAsShown(host: HTMLElement): void {
+  host.classList.add(ENTERING_PAGE);
+  conceal(host, false);
+  host.getBoundingClientRect();
+  host.style.pointerEvents = 'none';
+  host.getBoundingClientRect();
+  conceal(host, true);
+  host.classList.remove(ENTERING_PAGE);
+  host.getBoundingClientRect();
+}
 
 interface Made {
   type: Type<unknown>;
@@ -49,7 +77,7 @@ export class ReadyPage {
 
   /**
    * Makes the page, with its route's data, in the outlet beneath the page shown, concealed, and
-   * waits two frames for its elements to draw themselves. It is made where it will show, so that
+   * waits two frames for its elements to draw themselves, then has it styled as shown. It is made where it will show, so that
    * showing it moves nothing. One page at a time: a page made earlier is dropped. A page that
    * fails here is left to fail where it is really opened.
    */
@@ -70,19 +98,21 @@ export class ReadyPage {
       });
       const host = ref.location.nativeElement as HTMLElement;
       host.classList.add('ion-page');
-      host.style.cssText = CONCEALED;
-      host.setAttribute('aria-hidden', 'true');
-      host.inert = true;
+      conceal(host, true);
       outlet.container.insert(ref.hostView);
       ref.changeDetectorRef.detectChanges();
     } catch {
       ref?.destroy();
       return;
     }
-    this.made = { type, ref };
+    const made = { type, ref };
+    this.made = made;
     await new Promise<void>((drawn) =>
       requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
     );
+    if (this.made === made) {
+      styleAsShown(ref.location.nativeElement as HTMLElement);
+    }
   }
 
   /** Drops the page made, unless the outlet has taken it. */
@@ -101,10 +131,7 @@ export class ReadyPage {
     this.made = undefined;
     const host = made.ref.location.nativeElement as HTMLElement;
     host.classList.add(ENTERING_PAGE);
-    host.style.removeProperty('visibility');
-    host.style.removeProperty('pointer-events');
-    host.removeAttribute('aria-hidden');
-    host.inert = false;
+    conceal(host, false);
     return made.ref as ComponentRef<C>;
   }
 }
