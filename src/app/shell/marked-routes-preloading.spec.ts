@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
-import { MarkedRoutesPreloading, PRELOAD, PRELOAD_IDLE_MS } from './marked-routes-preloading';
+import { MarkedRoutesPreloading, PRELOAD, PRELOAD_IDLE_WAIT_MS } from './marked-routes-preloading';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -33,7 +33,7 @@ describe('MarkedRoutesPreloading', () => {
     TestBed.inject(MarkedRoutesPreloading)
       .preload(route, load)
       .subscribe(() => undefined);
-    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_WAIT_MS);
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
@@ -45,7 +45,7 @@ describe('MarkedRoutesPreloading', () => {
       .preload({ path: 'main', data: { [PRELOAD]: true } }, load)
       .subscribe(() => undefined);
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_WAIT_MS);
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

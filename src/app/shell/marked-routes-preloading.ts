@@ -12,14 +12,14 @@ import { whenIdle } from '../core/when-idle';
 export const PRELOAD = 'preload';
 
 /** Longest wait for the browser to be idle before the code is fetched anyway. */
-export const PRELOAD_IDLE_MS = 1000;
+export const PRELOAD_IDLE_WAIT_MS = 1000;
 
 function idle(): Observable<void> {
   return new Observable((subscriber) =>
     whenIdle(() => {
       subscriber.next();
       subscriber.complete();
-    }, PRELOAD_IDLE_MS),
+    }, PRELOAD_IDLE_WAIT_MS),
   );
 }
 
