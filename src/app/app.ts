@@ -21,8 +21,11 @@ import { sideMenuFollowsRoutes } from './shell/menu/side-menu-by-route';
 /** How long the window shows the bare "#" before the app's name. */
 export const TITLE_DELAY_MS = 2500;
 
-/** When the side menu is made, if no page has asked for it before: the first screen is up. */
-export const MENU_IDLE_AFTER_MS = 1000;
+/**
+ * When the side menu is made, if no page has asked for it before: well after the first screen,
+ * in the quiet middle of the splash's six seconds, so that it does not add to the start.
+ */
+export const MENU_IDLE_AFTER_MS = 3000;
 
 @Component({
   selector: 'app-root',

@@ -19,7 +19,7 @@ import { PageWarmup } from '../../shell/page-warmup';
 import { ReadyPage } from '../../shell/ready-page';
 import { DeviceService } from '../../shell/device.service';
 import { privacyNotice } from '../../shell/privacy/privacy-notice';
-import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent } from './splash';
+import { PRELOAD_IDLE_MS, SPLASH_DELAY_MS, SplashComponent, WARMUP_AFTER_MS } from './splash';
 
 const REFUSED = "Per usare l'app occorre accettare l'informativa sulla privacy.";
 
@@ -142,7 +142,7 @@ describe('SplashComponent', () => {
     { privacy: true, user: false, next: AppPath.registraUtente, beneath: true },
     { privacy: true, user: true, next: AppPath.login, beneath: true },
   ])(
-    'privacy $privacy, user $user: $next is fetched and made ready while the delay runs (beneath the splash: $beneath)',
+    'privacy $privacy, user $user: $next is fetched, then made ready late in the delay (beneath the splash: $beneath)',
     async ({ privacy, user, next, beneath }) => {
       if (privacy) {
         localStorage.setItem(StoreKeys.privacy, '0');
@@ -156,6 +156,11 @@ describe('SplashComponent', () => {
       for (const [path, load] of Object.entries(pageCode)) {
         expect(load).toHaveBeenCalledTimes(path === next ? 1 : 0);
       }
+      // the start's own work comes first: nothing of the next page is made until then
+      await vi.advanceTimersByTimeAsync(WARMUP_AFTER_MS - PRELOAD_IDLE_MS - 1);
+      expect(readyPage.make).not.toHaveBeenCalled();
+      expect(warmup.warmUp).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1 + PRELOAD_IDLE_MS);
       if (beneath) {
         // made with its route's data, for the outlet to show when the delay is over
         expect(readyPage.make).toHaveBeenCalledExactlyOnceWith(pageClass[next], routeData[next]);
@@ -172,17 +177,26 @@ describe('SplashComponent', () => {
   it('a second appearance does not fetch or make the next page again', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
     const page = await showSplash();
-    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    await vi.advanceTimersByTimeAsync(WARMUP_AFTER_MS + PRELOAD_IDLE_MS);
     page.fixture.componentInstance.ionViewDidEnter();
-    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    await vi.advanceTimersByTimeAsync(WARMUP_AFTER_MS + PRELOAD_IDLE_MS);
     expect(pageCode[AppPath.registraUtente]).toHaveBeenCalledTimes(1);
     expect(readyPage.make).toHaveBeenCalledTimes(1);
+  });
+
+  it('a splash left before the making time makes nothing beneath', async () => {
+    localStorage.setItem(StoreKeys.privacy, '0');
+    const page = await showSplash();
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    page.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(WARMUP_AFTER_MS + PRELOAD_IDLE_MS);
+    expect(readyPage.make).not.toHaveBeenCalled();
   });
 
   it('a page made ready and not opened goes with the splash', async () => {
     localStorage.setItem(StoreKeys.privacy, '0');
     const page = await showSplash();
-    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS);
+    await vi.advanceTimersByTimeAsync(WARMUP_AFTER_MS + PRELOAD_IDLE_MS);
     expect(readyPage.drop).not.toHaveBeenCalled();
     page.fixture.destroy();
     expect(readyPage.drop).toHaveBeenCalledTimes(1);

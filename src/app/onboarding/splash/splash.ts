@@ -1,5 +1,13 @@
 // First page after start-up: six seconds of title over the picture, then privacy, registration or PIN login.
-import { Component, ElementRef, Injector, OnDestroy, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  type Type,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +32,13 @@ export const SPLASH_DELAY_MS = 6000;
 
 /** How long the code of the page that follows may wait for the browser to be idle. */
 export const PRELOAD_IDLE_MS = 500;
+
+/**
+ * When the page that follows is made: late in the six seconds, so that its long rendering task
+ * stays clear of the start (the app's first frames, the pictures, the first taps a slow phone may
+ * still be answering) and still ends well before the splash gives way.
+ */
+export const WARMUP_AFTER_MS = 4000;
 
 /** The page each decision opens (the privacy notice leads to the registration once accepted). */
 const NEXT_PAGE: Record<SplashDecision, string> = {
@@ -67,6 +82,7 @@ export class SplashComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private warmupTimer: ReturnType<typeof setTimeout> | undefined;
   /** The page is gone: a notice whose code arrives after it is not shown. */
   private left = false;
   /** The page that follows is made ready once, on the first appearance. */
@@ -83,10 +99,16 @@ export class SplashComponent implements OnDestroy {
     }, SPLASH_DELAY_MS);
     // The page's own splash has been showing the same pictures until now.
     void this.launchSplash.removeOnceDrawn(this.host.nativeElement.querySelectorAll('img'));
-    // While the six seconds run, the page that follows them gets its code and renders once.
+    // While the six seconds run, the page that follows them gets its code, then is made.
     if (!this.preparing) {
       this.preparing = true;
-      whenIdle(() => void this.prepareNext(), PRELOAD_IDLE_MS);
+      const code = new Promise<Type<unknown> | undefined>((loaded) =>
+        whenIdle(() => loaded(this.loadNext()), PRELOAD_IDLE_MS),
+      );
+      this.warmupTimer = setTimeout(
+        () => whenIdle(() => void this.prepareNext(code), PRELOAD_IDLE_MS),
+        WARMUP_AFTER_MS,
+      );
     }
   }
 
@@ -97,6 +119,7 @@ export class SplashComponent implements OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.clearTimer();
+    clearTimeout(this.warmupTimer);
     this.launchSplash.remove();
     // taken by the outlet when the page opened; dropped when the splash went elsewhere
     this.readyPage.drop();
@@ -141,19 +164,26 @@ export class SplashComponent implements OnDestroy {
     return splashDecision(this.kv.has(StoreKeys.privacy), this.session.exists());
   }
 
-  private async prepareNext(): Promise<void> {
+  /** The code of the page that follows (and of the privacy alert when that comes first). */
+  private async loadNext(): Promise<Type<unknown> | undefined> {
     if (this.left) {
+      return undefined;
+    }
+    const decision = this.decision();
+    const [page] = await Promise.all([
+      preloadRouteCode(this.router.config, NEXT_PAGE[decision]),
+      decision === 'privacy' ? loadPrivacyAlert().catch(() => undefined) : undefined,
+    ]);
+    return page;
+  }
+
+  private async prepareNext(code: Promise<Type<unknown> | undefined>): Promise<void> {
+    const page = await code;
+    if (!page || this.left) {
       return;
     }
     const decision = this.decision();
     const path = NEXT_PAGE[decision];
-    const [page] = await Promise.all([
-      preloadRouteCode(this.router.config, path),
-      decision === 'privacy' ? loadPrivacyAlert().catch(() => undefined) : undefined,
-    ]);
-    if (!page || this.left) {
-      return;
-    }
     if (decision === 'privacy') {
       // the alert comes first and may end the app: nothing is made beneath the splash
       await this.warmup.warmUp(page);
