@@ -1,8 +1,9 @@
 // Sending a recording: an operator registered and logged in through the app's pages, a complete
-// recording (with a 150 kB photo) among 30 not yet sent; its test form, summary and
-// confirmation; then from the tap on "INVIA" until the home list paints the sent row (its
-// double tick). Against the request alone (the app's own create request replayed from the page)
-// plus a bare read of the home list's first screen and one frame. Medians of RUNS runs.
+// recording (with a 150 kB photo) among 30 not yet sent, opened from the home list (its row,
+// "Apri", the subject selection) to its test form, summary and confirmation; then from the tap
+// on "INVIA" until the home list paints the sent row (its double tick). Against the request
+// alone (the app's own create request replayed from the page) plus a bare read of the home
+// list's first screen and one frame. Medians of RUNS runs.
 // Alone: `npx tsx bench/send.bench.ts` (BENCH_PORT, default 4392, for its service).
 import type { Page, Request } from '@playwright/test';
 import { AppPath, RouteParam } from '../src/app/app.paths';
@@ -49,14 +50,28 @@ async function seedRecordings(page: Page, operator: Operator): Promise<number> {
   );
 }
 
-/** Opens the recording's test form and goes through the summary to the last confirmation. */
+/**
+ * Opens the recording as an operator does: the home list (read afresh, since the rows were
+ * written behind the app's back), its row, "Apri", the subject selection, the test form; then
+ * through the summary to the last confirmation. The home list stays beneath, as it does for an
+ * operator, to take the sent row back in.
+ */
 async function upToInvia(page: Page, id: number): Promise<void> {
-  const query = `${RouteParam.testId}=${id}&${RouteParam.ruolo}=${encodeURIComponent(ROLE)}`;
-  await page.goto(`/${AppPath.rilevazioneHcv}/${AppPath.datiTest}?${query}`);
-  const avanti = page.locator('app-rilevazione-hcv [data-test=avanti]');
+  await page.goto(`/${AppPath.main}`);
+  const row = page.locator('app-main ion-item-sliding[data-test=rilevazione]').first();
+  await row.locator('ion-item').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Apri' }).click();
+  const avanti = page.locator('app-seleziona-qualifica [data-test=avanti]');
   await avanti.waitFor();
-  await page.waitForTimeout(500);
+  const opened = new URL(page.url()).searchParams.get(RouteParam.testId);
+  if (opened !== String(id)) {
+    throw new Error(`the first row opened recording ${opened}, not ${id}`);
+  }
   await avanti.click();
+  const forward = page.locator('app-rilevazione-hcv [data-test=avanti]');
+  await forward.waitFor();
+  await page.waitForTimeout(500);
+  await forward.click();
   const summary = await alertWithHeader(page, 'Riepilogo');
   await summary.getByRole('button', { name: 'Conferma' }).click();
   await alertWithHeader(page, 'Riepilogo dati inseriti');

@@ -17,6 +17,9 @@ export function shownFloatingButton(doc: Document = document): HTMLElement | und
   ].at(-1);
 }
 
+// The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
+const loadToast = () => import('@ionic/angular/toast-controller');
+
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
@@ -25,13 +28,17 @@ export class NoticeService {
   // being drawn over it.
   private shown: { dismiss(): Promise<boolean> } | undefined;
 
+  /** Loads the notice's code ahead of a notice that is about to be wanted, so it shows at once. */
+  prepare(): void {
+    void loadToast().catch(() => undefined);
+  }
+
   /**
    * Shows the text as text: markup inside it (a server's error body, say) is never interpreted.
    * A few notices stay for less than the usual time (a confirmed deletion, 3000 ms).
    */
   async show(message: string, durationMs: number = NOTICE_DURATION_MS): Promise<void> {
-    // The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await loadToast();
     const htmlEnabled = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
     const toast = await this.injector.get(ToastController).create({
       message: plainTextForToast(message, htmlEnabled),

@@ -1,15 +1,26 @@
-// The ids of the recordings this tab has written or deleted, in the order it did so: a list read
-// earlier (the home list) asks what changed since it was read and re-reads only those rows.
+// The ids of the recordings this tab has written or deleted, in the order it did so, with the
+// row as written when it was written whole: a list read earlier (the home list) asks what
+// changed since it was read and takes those rows from here, or reads again the ones it must.
 import { Injectable } from '@angular/core';
+import type { RilevazioneHCV } from './rilevazione-hcv';
 
 /** A point in the feed; `since(mark)` tells what changed after it. */
 export type ChangeMark = number;
 
+/** A recording's row as the table holds it, its photograph aside. */
+export type WrittenRow = Omit<RilevazioneHCV, 'esito_prelievo_foto'>;
+
+interface Change {
+  at: ChangeMark;
+  /** The row as written whole; null once removed; undefined when only a read tells. */
+  row: WrittenRow | null | undefined;
+}
+
 @Injectable({ providedIn: 'root' })
 export class RilevazioniHcvChanges {
   private last: ChangeMark = 0;
-  // The mark of each id's latest change; the ids a session touches are few.
-  private readonly changedAt = new Map<number, ChangeMark>();
+  // The latest change of each id; the ids a session touches are few.
+  private readonly changes = new Map<number, Change>();
   private clearedAt: ChangeMark = -1;
 
   /** Taken before a read: every change noted later is reported by `since`. */
@@ -17,14 +28,20 @@ export class RilevazioniHcvChanges {
     return this.last;
   }
 
-  /** The recording was added, replaced, changed or removed. */
-  noteWritten(id: number): void {
-    this.changedAt.set(id, ++this.last);
+  /**
+   * The recording was added, replaced, changed or removed. `row` is the row written whole, as
+   * the table holds it (its photograph aside; kept as a copy), or null for a removal; without
+   * it only a read tells what is stored now (a change in part, or a write that may not have
+   * been stored).
+   */
+  noteWritten(id: number, row?: WrittenRow | null): void {
+    const kept = row ? { ...row } : row;
+    this.changes.set(id, { at: ++this.last, row: kept });
   }
 
   /** Every recording was removed. */
   noteCleared(): void {
-    this.changedAt.clear();
+    this.changes.clear();
     this.clearedAt = ++this.last;
   }
 
@@ -34,11 +51,27 @@ export class RilevazioniHcvChanges {
       return 'all';
     }
     const ids: number[] = [];
-    for (const [id, at] of this.changedAt) {
-      if (at > mark) {
+    for (const [id, change] of this.changes) {
+      if (change.at > mark) {
         ids.push(id);
       }
     }
     return ids;
+  }
+
+  /**
+   * The rows of these ids as last written (undefined for one removed), each a copy of its own;
+   * undefined when the feed does not know every one of them and the table must be read.
+   */
+  written(ids: readonly number[]): (WrittenRow | undefined)[] | undefined {
+    const rows: (WrittenRow | undefined)[] = [];
+    for (const id of ids) {
+      const row = this.changes.get(id)?.row;
+      if (row === undefined) {
+        return undefined;
+      }
+      rows.push(row === null ? undefined : structuredClone(row));
+    }
+    return rows;
   }
 }

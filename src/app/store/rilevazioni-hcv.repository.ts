@@ -53,6 +53,9 @@ function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
   return rows;
 }
 
+/** Tells the change feed of a write inside a transaction (see `writing`). */
+type Note = (id: number, row?: RilevazioneHCV | null) => void;
+
 /** How a save over a stored recording ended; a failed write rejects instead. */
 export type SaveOutcome =
   /** written */
@@ -114,6 +117,26 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   }
 
   /**
+   * A write in one transaction (`both`) that tells the change feed what it wrote, through `note`:
+   * the row written whole, null for a removal, nothing for a change in part. A transaction that
+   * fails after telling may have stored none of it, so the feed then hears that only a read
+   * tells what is stored.
+   */
+  private async writing<R>(work: (note: Note) => Promise<R>): Promise<R> {
+    const noted: number[] = [];
+    const note: Note = (id, row) => {
+      noted.push(id);
+      this.changes.noteWritten(id, row);
+    };
+    try {
+      return await this.both(() => work(note));
+    } catch (error) {
+      noted.forEach((id) => this.changes.noteWritten(id));
+      throw error;
+    }
+  }
+
+  /**
    * Writes the recording whole (photo included) over its stored row, which the same transaction
    * reads first: a copy held by a page may be stale, and a row that has been transmitted
    * meanwhile is never written over, nor is a deleted one brought back. The recording itself may
@@ -128,7 +151,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     { photoUnchanged = false }: { photoUnchanged?: boolean } = {},
   ): Promise<SaveOutcome> {
     const { stored, foto } = this.split(recording);
-    return this.both(async () => {
+    return this.writing(async (note) => {
       const current = await this.table.get(recording.id);
       if (current === undefined) {
         return 'missing';
@@ -137,7 +160,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         return 'transmitted';
       }
       await this.table.put(stored);
-      this.changes.noteWritten(recording.id);
+      note(recording.id, stored);
       if (foto !== undefined && !photoUnchanged) {
         await this.writePhoto(recording.id, foto);
       }
@@ -166,9 +189,9 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
 
   override add(row: RilevazioneHCV): Promise<number> {
     const { stored, foto } = this.split(row);
-    return this.both(async () => {
+    return this.writing(async (note) => {
       const id = await this.table.add(stored);
-      this.changes.noteWritten(id);
+      note(id, { ...stored, id });
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -178,9 +201,9 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
 
   override put(row: RilevazioneHCV): Promise<number> {
     const { stored, foto } = this.split(row);
-    return this.both(async () => {
+    return this.writing(async (note) => {
       const id = await this.table.put(stored);
-      this.changes.noteWritten(id);
+      note(id, { ...stored, id });
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -195,12 +218,12 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     if (foto !== undefined) {
       fields.esito_prelievo_foto = '';
     }
-    return this.both(async () => {
+    return this.writing(async (note) => {
       if ((await this.table.where(':id').equals(id).count()) === 0) {
         return 0;
       }
       await this.table.update(id, fields as UpdateSpec<RilevazioneHCV>);
-      this.changes.noteWritten(id);
+      note(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -209,9 +232,9 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   }
 
   override remove(id: number): Promise<void> {
-    return this.both(async () => {
+    return this.writing(async (note) => {
       await this.table.delete(id);
-      this.changes.noteWritten(id);
+      note(id, null);
       await this.photos.delete(id);
     });
   }

@@ -71,9 +71,13 @@ export class HomeListService {
     return this.changes.since(mark);
   }
 
-  /** The rows of these recordings as stored now (undefined for one no longer there). */
-  reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
-    return this.repository.listByIds(ids);
+  /**
+   * The rows of these recordings as stored now (undefined for one no longer there): as this tab
+   * wrote them when it knows every one (a sending's row is then in place on the home list's
+   * first frame), else read again.
+   */
+  async reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
+    return this.changes.written(ids) ?? this.repository.listByIds(ids);
   }
 
   /**

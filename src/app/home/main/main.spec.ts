@@ -484,6 +484,48 @@ describe('MainComponent', () => {
       expect(wholeReads).toHaveBeenCalledTimes(1);
     });
 
+    it("puts a sending's row, as written whole, in place without reading, drawn by the entry itself", async () => {
+      session();
+      const [, toSend, toDelete] = await seed([
+        row('ROSSI MARIO', YESTERDAY),
+        row('LI WU', TODAY),
+        row('BIANCHI ANNA', TODAY),
+      ]);
+      const page = await render();
+      const repository = TestBed.inject(RilevazioniHcvRepository);
+      const wholeReads = vi.spyOn(repository, 'listByRuoloInSlices');
+      const reread = vi.spyOn(repository, 'listByIds');
+
+      // the test form stores the transmitted form over the row it sent; one row deleted, one added
+      const [stored] = await repository.getById(toSend);
+      expect(
+        await repository.saveOver({
+          ...stored,
+          id: toSend,
+          sync: true,
+          codice_fiscale_master: encodeField(OPERATOR),
+          codice_fiscale: encodeField('RSSMRA80A01H501U'),
+        }),
+      ).toBe('saved');
+      await repository.remove(toDelete);
+      await repository.add(row('VERDI LUCA', new Date(TODAY.getTime() + 60_000)));
+      // no change detection of the test's own: what shows is what the entry drew
+      await page.fixture.componentInstance.refreshList();
+
+      expect(item(page, 'LX WX').querySelector('[data-test=sync]')).not.toBeNull();
+      expect(wholeReads).not.toHaveBeenCalled();
+      expect(reread).not.toHaveBeenCalled();
+      await page.settle();
+      const patched = everything(page);
+      expect(texts(page, 'rilevazione')).toEqual([
+        'Rilevazione HCV | Utente: VEXXX LXXX | CF: RSSMRA80A01XXXXX',
+        'Rilevazione HCV | Utente: LX WX | CF: RSSMRA80A01XXXXX',
+        'Rilevazione HCV | Utente: ROXXX MAXXX | CF: RSSMRA80A01XXXXX',
+      ]);
+      expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 2');
+      expect(everything(await renderAnother())).toEqual(patched);
+    });
+
     async function renderAnother(): Promise<PageHarness<MainComponent>> {
       const another = new PageHarness(TestBed.createComponent(MainComponent));
       await another.settle();

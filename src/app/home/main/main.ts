@@ -1,6 +1,7 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -107,6 +108,7 @@ export class MainComponent {
 
   private readonly frame = viewChild.required(PageFrameComponent);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly recordingList = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
 
   protected readonly titolo = signal('');
@@ -190,6 +192,9 @@ export class MainComponent {
         held.list.patch(changed, rows);
         held.mark = mark;
         this.show(held.list);
+        // Drawn at once: on entry this is the frame in which the page is shown, so the rows
+        // come back already changed (a sent row with its double tick), not one task later.
+        this.changeDetector.detectChanges();
       }
     }
     return true;

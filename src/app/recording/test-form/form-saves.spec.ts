@@ -40,6 +40,17 @@ describe('FormSaves', () => {
     expect(saves.unsaved()).toBe(false);
   });
 
+  it('stores what the copy is about to become, after the saves issued, and stays unsaved until the copy is it', async () => {
+    const pending = change({ test_rapido: 'S' });
+    const sent = { ...copy, sync: true };
+    const result = await saves.nowOf(sent);
+    await pending;
+    expect(result).toEqual({ kind: 'saved' });
+    expect(writes.map((w) => w.recording)).toEqual([copy, sent]);
+    // the copy still is the recording before the sending
+    expect(saves.unsaved()).toBe(true);
+  });
+
   it('writes the photo only when it is not the one stored, also after a failed write', async () => {
     await change({ test_rapido: 'S' });
     outcomes.push(new Error('full'));

@@ -40,18 +40,31 @@ export class FormSaves {
 
   /** A save of the copy now, after those issued: when it resolves, the result says whether the stored row is the copy. */
   now(): Promise<SaveResult> {
-    return this.enqueue(() => Promise.resolve());
+    return this.enqueue(() => Promise.resolve(), this.copy);
   }
 
-  private enqueue(wait: () => Promise<void>): Promise<SaveResult> {
+  /**
+   * A save now, after those issued, of what the copy is about to become (the transmitted form
+   * of a recording, stored before the page changes to show it).
+   */
+  nowOf(recording: RilevazioneHCV): Promise<SaveResult> {
+    return this.enqueue(
+      () => Promise.resolve(),
+      () => recording,
+    );
+  }
+
+  private enqueue(
+    wait: () => Promise<void>,
+    copy: () => RilevazioneHCV | undefined = this.copy,
+  ): Promise<SaveResult> {
     this.unsaved.set(true);
-    const run = this.queue.then(wait).then(() => this.run());
+    const run = this.queue.then(wait).then(() => this.run(copy()));
     this.queue = run;
     return run;
   }
 
-  private async run(): Promise<SaveResult> {
-    const recording = this.copy();
+  private async run(recording: RilevazioneHCV | undefined): Promise<SaveResult> {
     if (recording?.id === undefined) {
       return { kind: 'missing', first: this.failed() };
     }
@@ -65,9 +78,8 @@ export class FormSaves {
     if (kind === 'saved') {
       this.failing = false;
       this.storedPhoto = recording.esito_prelievo_foto;
-      if (this.copy() === recording) {
-        this.unsaved.set(false);
-      }
+      // the stored row is the copy unless the copy has changed since, or was never this one
+      this.unsaved.set(this.copy() !== recording);
       return { kind };
     }
     return kind === 'missing' ? { kind, first: this.failed() } : { kind };

@@ -172,7 +172,8 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(await stored(id)).toMatchObject({ sync: true, codice_fiscale: 'ENCODED' });
     expect(nav.roots).toEqual([{ path: '/main', queryParams: undefined }]);
-    expect(notice.shown).toEqual([SummaryText.sent]);
+    // told once the home list is on screen, a frame after it opened
+    await vi.waitFor(() => expect(notice.shown).toEqual([SummaryText.sent]));
     expect(notice.durations).toEqual([3000]);
   });
 

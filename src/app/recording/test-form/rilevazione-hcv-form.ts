@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, camera, openOutline, saveOutline, timeOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
+import { afterDrawing } from '../../core/after-drawing';
 import { latestWins } from '../../core/latest-wins';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
@@ -50,6 +51,9 @@ import {
 import { TransmissionService } from './transmission.service';
 
 type Picker = 'date' | 'time';
+
+/** The longest the notice of a sending waits for the home list's drawing. */
+const NOTICE_WAIT_MS = 300;
 
 @Component({
   selector: 'app-rilevazione-hcv',
@@ -246,6 +250,8 @@ export class RilevazioneHcvFormComponent {
 
   /** "INVIA" answers at the tap: the sending does not wait for the alert to fade out. */
   private async conferma(): Promise<void> {
+    // the notice that follows an accepted sending, ready before it is wanted
+    this.notice.prepare();
     const send = await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
@@ -262,6 +268,8 @@ export class RilevazioneHcvFormComponent {
   /**
    * The request leaves at once, with the overlay shown beside it; after an accepted sending the
    * transmitted form is stored before the home list opens, and the overlay closes while it does.
+   * The page is left as soon as that write is done: it is not drawn again read-only first (that
+   * drawing would hold up the home list), unless it stays.
    */
   private async send(): Promise<void> {
     const recording = this.rilevazione();
@@ -279,13 +287,26 @@ export class RilevazioneHcvFormComponent {
       }
       return;
     }
-    this.rilevazione.set(outcome.transmitted);
-    const stored = await this.afterSave(await this.saves.now(), true);
-    void this.loading.loadingDismiss();
-    if (stored) {
-      void this.notice.show(SummaryText.sent, SENT_NOTICE_MS);
-      await this.nav.navigateRoot(rootPath(AppPath.main));
+    const transmitted = outcome.transmitted;
+    const result = await this.saves.nowOf(transmitted);
+    if (result.kind !== 'saved') {
+      this.rilevazione.set(transmitted);
     }
+    const stored = await this.afterSave(result, true);
+    void this.loading.loadingDismiss();
+    if (!stored) {
+      return;
+    }
+    const left = await this.nav.navigateRoot(rootPath(AppPath.main));
+    if (left) {
+      // Told over the home list once it is drawn: the notice measures the page for its place,
+      // which would hold up the frames that show the list.
+      await afterDrawing(NOTICE_WAIT_MS);
+    } else {
+      this.rilevazione.set(transmitted);
+      this.saves.loaded(transmitted);
+    }
+    void this.notice.show(SummaryText.sent, SENT_NOTICE_MS);
   }
 
   private change(fields: Partial<RilevazioneHCV>): void {

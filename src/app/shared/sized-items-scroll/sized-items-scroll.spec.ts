@@ -138,6 +138,26 @@ describe('sized items', () => {
       expect(reports).toHaveLength(1);
     });
 
+    it('asks for no range and reads no scroll offset when the heights are as they were', async () => {
+      const { fake, ranges } = viewport(() => many.length);
+      const reads = vi.spyOn(fake, 'measureScrollOffset');
+      const strategy = new SizedItemsStrategy(300);
+      strategy.setHeights(many);
+      strategy.attach(fake);
+      await Promise.resolve();
+      const asked = ranges.length;
+      const read = reads.mock.calls.length;
+
+      // the same heights again (a row changed in place), then one taller row
+      strategy.setHeights([...many]);
+      await Promise.resolve();
+      expect(ranges).toHaveLength(asked);
+      expect(reads).toHaveBeenCalledTimes(read);
+      strategy.setHeights([130, ...many.slice(1)]);
+      await Promise.resolve();
+      expect(ranges).toHaveLength(asked + 1);
+    });
+
     it('a detached strategy draws nothing more', async () => {
       const { fake, ranges } = viewport(() => many.length);
       const strategy = new SizedItemsStrategy(300);

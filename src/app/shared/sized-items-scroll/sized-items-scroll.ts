@@ -30,6 +30,10 @@ export function itemOffsets(heights: readonly number[]): number[] {
   return offsets;
 }
 
+function sameOffsets(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((offset, i) => offset === b[i]);
+}
+
 /** The item that covers the pixel `px` (clamped to the list). */
 export function indexAt(offsets: readonly number[], px: number): number {
   const count = offsets.length - 1;
@@ -107,10 +111,17 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   ) {}
 
   setHeights(heights: readonly number[]): void {
-    this.offsets = itemOffsets(heights);
+    const offsets = itemOffsets(heights);
+    const moved = !sameOffsets(offsets, this.offsets);
+    this.offsets = offsets;
     // Called from an effect, inside a change detection pass. The viewport drops a new range
     // asked for while its own re-render is under way in that pass, so ask once the pass is over.
-    queueMicrotask(() => this.update());
+    // Heights as they were (rows changed in place, say a sent one) leave the range as it is, and
+    // the scroll offset is not read: on a page just shown that read would force its whole style
+    // and layout ahead of the frame's own.
+    if (moved) {
+      queueMicrotask(() => this.update());
+    }
     // New items in the same range are drawn without a change of range: measure them too.
     afterPaint(() => this.measure());
   }
