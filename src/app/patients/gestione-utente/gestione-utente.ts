@@ -32,6 +32,7 @@ import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
+import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
 import { SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
@@ -48,6 +49,7 @@ import {
 } from './patient-list-rules';
 import { rowHeight } from './row-size';
 import { RowSizer } from './row-sizer';
+import { SlideReset } from './slide-reset';
 
 const T = 'gestione_identificativi_component.';
 
@@ -56,6 +58,12 @@ export const BACK_BUTTON_PRIORITY = 10;
 
 /** Patients read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
+
+/**
+ * Row elements kept aside when a search or a scroll takes their rows away, and given to the rows
+ * that come in: about two screens of them, so that no key or flick builds a row anew.
+ */
+export const ROW_CACHE_SIZE = 30;
 
 /** Room below the last row, so the floating button never covers it. */
 export const END_SPACE_PX = 96;
@@ -91,12 +99,15 @@ const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
   selector: 'app-gestione-utente',
   templateUrl: './gestione-utente.html',
   styleUrl: './gestione-utente.scss',
+  // The rows a search drops lend their elements to the rows it brings (ROW_CACHE_SIZE).
+  viewProviders: [provideRemovalsFirstDiffers()],
   imports: [
     PageFrameComponent,
     TranslatePipe,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     SizedItemsScroll,
+    SlideReset,
     SearchbarLabels,
     IonSearchbar,
     IonList,
@@ -123,6 +134,7 @@ export class GestioneUtenteComponent {
   private readonly translate = inject(TranslateService);
 
   protected readonly T = T;
+  protected readonly ROW_CACHE_SIZE = ROW_CACHE_SIZE;
   protected readonly forward = signal<ListMode>('0');
   protected readonly utentiList = signal<Utenti[]>([]);
   /** The search bar's text; the list narrows to it in memory, keeping the rows it still shows. */
