@@ -1,13 +1,15 @@
 import { Component, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageWarmup } from './page-warmup';
+import { inject } from '@angular/core';
+import { PageWarmup, WARM_UP } from './page-warmup';
 
-let shown: { inert: boolean; hidden: boolean; text: string }[] = [];
+let shown: { inert: boolean; hidden: boolean; text: string; warmUp: boolean }[] = [];
 let destroyed = 0;
 
 @Component({ selector: 'app-warm-page', template: '<h1>{{ title }}</h1>' })
 class WarmPageComponent implements OnDestroy {
   protected readonly title = 'Pagina';
+  private readonly warmUp = inject(WARM_UP, { optional: true }) === true;
 
   constructor() {
     // what the page's layer looks like while it renders
@@ -17,6 +19,7 @@ class WarmPageComponent implements OnDestroy {
         inert: layer.inert,
         hidden: layer.style.visibility === 'hidden',
         text: layer.textContent ?? '',
+        warmUp: this.warmUp,
       });
     });
   }
@@ -42,7 +45,8 @@ describe('PageWarmup', () => {
   it('renders the page in a hidden, inert layer, then leaves nothing behind', async () => {
     const before = document.body.children.length;
     await TestBed.inject(PageWarmup).warmUp(WarmPageComponent);
-    expect(shown).toEqual([{ inert: true, hidden: true, text: 'Pagina' }]);
+    // the page can tell it is not really opened
+    expect(shown).toEqual([{ inert: true, hidden: true, text: 'Pagina', warmUp: true }]);
     expect(destroyed).toBe(1);
     expect(document.body.children.length).toBe(before);
   });

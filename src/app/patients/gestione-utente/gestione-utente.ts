@@ -25,7 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, personOutline } from 'ionicons/icons';
+import { addOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
@@ -37,6 +37,7 @@ import { SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-sc
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
+import { WARM_UP } from '../../shell/page-warmup';
 import { PatientRegisterService } from '../patient-register.service';
 import { SearchbarLabels } from '../searchbar-labels';
 import {
@@ -92,6 +93,15 @@ export interface PatientItem {
   /** in pixels, for the layout the list had when it was sized */
   height: number;
 }
+/** Once the browser has painted the next frame. */
+function nextPaint(): Promise<void> {
+  return new Promise((painted) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(painted))
+      : setTimeout(painted),
+  );
+}
+
 type ListItem = PatientItem | { kind: 'end'; key: 'end'; height: number };
 const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 
@@ -179,9 +189,13 @@ export class GestioneUtenteComponent {
 
   private readonly loads = latestWins();
   private backButton: Subscription | undefined;
+  /** Tells the load under way that its first screen of rows is on screen. */
+  private headDrawn: () => void = () => undefined;
+  /** Whether the page has been shown before: its first showing finds the rows being read. */
+  private entered = false;
 
   constructor() {
-    addIcons({ personOutline, addOutline });
+    addIcons({ addOutline });
     inject(DestroyRef).onDestroy(() => {
       this.releaseBackButton();
       this.sizer.stop();
@@ -189,16 +203,28 @@ export class GestioneUtenteComponent {
     afterNextRender(() =>
       this.sizer.follow(this.viewport().nativeElement, this.remProbe().nativeElement),
     );
+    // The first visit reads from the moment the page is made, while the router and the page's
+    // own elements are still being set up, rather than once the page is about to show.
+    if (inject(WARM_UP, { optional: true }) !== true) {
+      this.readMode();
+      void this.refreshList();
+    }
   }
 
   ionViewWillEnter(): void {
-    this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
-    // Read while the page slides in, so the first rows are there when it is.
-    void this.refreshList();
+    this.readMode();
+    if (this.entered) {
+      void this.refreshList();
+    }
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
     this.holdBackButton();
+  }
+
+  private readMode(): void {
+    this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
   }
 
   ionViewWillLeave(): void {
@@ -206,9 +232,10 @@ export class GestioneUtenteComponent {
   }
 
   /**
-   * Shows the first screen of rows as soon as it is read, then the whole list. A reload starts
-   * from an empty list showing every row, whatever the search bar still holds; only the latest
-   * reload may fill it.
+   * Shows the first screen of rows as soon as it is read, then, once that screen is drawn, the
+   * whole list: reading and sizing thousands of rows would otherwise hold up its drawing. A reload
+   * starts from an empty list showing every row, whatever the search bar still holds; only the
+   * latest reload may fill it.
    */
   async refreshList(): Promise<void> {
     const isLatest = this.loads.start();
@@ -220,8 +247,16 @@ export class GestioneUtenteComponent {
       if (!isLatest()) {
         return;
       }
+      // A reload of a list drawn before waits for one painted frame only.
+      const drawn = this.slidable()
+        ? nextPaint()
+        : new Promise<void>((resolve) => (this.headDrawn = resolve));
       this.utentiList.set(head);
       if (head.length < FIRST_SCREEN_ROWS) {
+        return;
+      }
+      await drawn;
+      if (!isLatest()) {
         return;
       }
       const rows = await this.register.listed();
@@ -231,6 +266,12 @@ export class GestioneUtenteComponent {
     } catch {
       // Without a readable table there is nothing to list; the list stays empty.
     }
+  }
+
+  /** The list's first drawings are painted: the slide options and the rest of the rows follow. */
+  protected firstScreenDrawn(): void {
+    this.slidable.set(true);
+    this.headDrawn();
   }
 
   protected filterList(event: Event): void {
