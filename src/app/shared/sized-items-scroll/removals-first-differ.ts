@@ -27,7 +27,7 @@ type Operation<V> = (
 export function removalsFirst<V>(changes: IterableChanges<V>, operation: Operation<V>): void {
   const removed: IterableChangeRecord<V>[] = [];
   changes.forEachRemovedItem((record) => removed.push(record));
-  removed.sort((a, b) => b.previousIndex! - a.previousIndex!);
+  removed.sort((a, b) => (b.previousIndex ?? 0) - (a.previousIndex ?? 0));
   for (const record of removed) {
     operation(record, record.previousIndex, null);
   }
@@ -38,7 +38,7 @@ export function removalsFirst<V>(changes: IterableChanges<V>, operation: Operati
       held.push(record);
     }
   });
-  held.sort((a, b) => a.previousIndex! - b.previousIndex!);
+  held.sort((a, b) => (a.previousIndex ?? 0) - (b.previousIndex ?? 0));
   const current: IterableChangeRecord<V>[] = [];
   changes.forEachItem((record) => current.push(record));
   current.forEach((record, index) => {
