@@ -209,7 +209,12 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       });
     } else if (!this.told) {
       this.told = true;
-      afterPaint(() => this.firstDrawn());
+      // a list taken down meanwhile has no one left to tell
+      afterPaint(() => {
+        if (this.viewport !== null) {
+          this.firstDrawn();
+        }
+      });
     }
   }
 }

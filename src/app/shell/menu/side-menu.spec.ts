@@ -1,4 +1,8 @@
+import { Component } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import itJson from '../../../assets/i18n/it.json';
+import { AppPath } from '../../app.paths';
+import { PageWarmup } from '../page-warmup';
 import { renderPage } from '../../../testing/page-harness';
 import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
@@ -6,18 +10,43 @@ import { MenuActionsService } from './menu-actions.service';
 import { SideMenuComponent } from './side-menu';
 
 describe('SideMenuComponent', () => {
+  @Component({ selector: 'app-list-page', template: '' })
+  class ListPage {}
+  @Component({ selector: 'app-doctor-page', template: '' })
+  class DoctorPage {}
+  const loads = { list: vi.fn(), doctor: vi.fn() };
+  const warmUp = vi.fn(async () => undefined);
+
   async function showMenu(canClose: boolean) {
     const actions = { select: vi.fn().mockResolvedValue(undefined) };
+    loads.list.mockClear();
+    loads.doctor.mockClear();
+    warmUp.mockClear();
     const page = await renderPage(
       SideMenuComponent,
       pageProviders({}, [
         { provide: DeviceService, useValue: { canClose: () => canClose } },
         { provide: MenuActionsService, useValue: actions },
+        { provide: PageWarmup, useValue: { warmUp } },
+        provideRouter([
+          { path: AppPath.gestioneUtente, loadComponent: async () => (loads.list(), ListPage) },
+          {
+            path: AppPath.sceltaResponsabile,
+            loadComponent: async () => (loads.doctor(), DoctorPage),
+          },
+        ]),
       ]),
       { enter: false },
     );
     return { page, actions };
   }
+
+  it('once shown, fetches the pages its entries open and renders the patient list out of sight', async () => {
+    await showMenu(false);
+    await vi.waitFor(() => expect(warmUp).toHaveBeenCalledExactlyOnceWith(ListPage));
+    expect(loads.list).toHaveBeenCalledOnce();
+    expect(loads.doctor).toHaveBeenCalledOnce();
+  });
 
   const labels = (root: HTMLElement) =>
     [...root.querySelectorAll('ion-item ion-label')].map((l) => l.textContent?.trim());
