@@ -33,7 +33,10 @@ import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
-import { SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
+import {
+  type FirstDrawing,
+  SizedItemsScroll,
+} from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -65,6 +68,18 @@ export const FIRST_SCREEN_ROWS = 24;
  * that come in: about two screens of them, so that no key or flick builds a row anew.
  */
 export const ROW_CACHE_SIZE = 30;
+
+/**
+ * The steps the first screen of rows is drawn in, each once the one before is painted: the top
+ * rows first, a quarter of the screen, so that the first of them show as soon
+ * as the page does; then the screen, then beyond it.
+ */
+export const LIST_FIRST_DRAWINGS: readonly FirstDrawing[] = [
+  { screen: 0.25, beyond: false },
+  { screen: 0.5, beyond: false },
+  { screen: 1, beyond: false },
+  { screen: 1, beyond: true },
+];
 
 /** Room below the last row, so the floating button never covers it. */
 export const END_SPACE_PX = 96;
@@ -145,6 +160,7 @@ export class GestioneUtenteComponent {
 
   protected readonly T = T;
   protected readonly ROW_CACHE_SIZE = ROW_CACHE_SIZE;
+  protected readonly LIST_FIRST_DRAWINGS = LIST_FIRST_DRAWINGS;
   protected readonly forward = signal<ListMode>('0');
   protected readonly utentiList = signal<Utenti[]>([]);
   /** The search bar's text; the list narrows to it in memory, keeping the rows it still shows. */
