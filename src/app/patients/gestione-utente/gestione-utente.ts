@@ -65,14 +65,14 @@ export const FIRST_SCREEN_ROWS = 24;
 
 /**
  * Row elements kept aside when a search or a scroll takes their rows away, and given to the rows
- * that come in: about two screens of them, so that no key or flick builds a row anew.
+ * that come in: about two screens of them, so that a key or a flick seldom builds a row anew.
  */
 export const ROW_CACHE_SIZE = 30;
 
 /**
- * The steps the first screen of rows is drawn in, each once the one before is painted: the top
- * rows first, a quarter of the screen, so that the first of them show as soon
- * as the page does; then the screen, then beyond it.
+ * The steps the first screen of rows is drawn in, each once the one before is painted: a quarter
+ * of the screen first, so that the first rows show as soon as the page does; then the half, the
+ * screen, and beyond it.
  */
 export const LIST_FIRST_DRAWINGS: readonly FirstDrawing[] = [
   { screen: 0.25, beyond: false },
@@ -108,6 +108,7 @@ export interface PatientItem {
   /** in pixels, for the layout the list had when it was sized */
   height: number;
 }
+
 /** Once the browser has painted the next frame. */
 function nextPaint(): Promise<void> {
   return new Promise((painted) =>
