@@ -1,15 +1,13 @@
 import { Component, type OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { inject } from '@angular/core';
-import { PageWarmup, WARM_UP } from './page-warmup';
+import { PageWarmup } from './page-warmup';
 
-let shown: { inert: boolean; hidden: boolean; text: string; warmUp: boolean }[] = [];
+let shown: { inert: boolean; hidden: boolean; text: string }[] = [];
 let destroyed = 0;
 
 @Component({ selector: 'app-warm-page', template: '<h1>{{ title }}</h1>' })
 class WarmPageComponent implements OnDestroy {
   protected readonly title = 'Pagina';
-  private readonly warmUp = inject(WARM_UP, { optional: true }) === true;
 
   constructor() {
     // what the page's layer looks like while it renders
@@ -19,7 +17,6 @@ class WarmPageComponent implements OnDestroy {
         inert: layer.inert,
         hidden: layer.style.visibility === 'hidden',
         text: layer.textContent ?? '',
-        warmUp: this.warmUp,
       });
     });
   }
@@ -45,8 +42,7 @@ describe('PageWarmup', () => {
   it('renders the page in a hidden, inert layer, then leaves nothing behind', async () => {
     const before = document.body.children.length;
     await TestBed.inject(PageWarmup).warmUp(WarmPageComponent);
-    // the page can tell it is not really opened
-    expect(shown).toEqual([{ inert: true, hidden: true, text: 'Pagina', warmUp: true }]);
+    expect(shown).toEqual([{ inert: true, hidden: true, text: 'Pagina' }]);
     expect(destroyed).toBe(1);
     expect(document.body.children.length).toBe(before);
   });

@@ -5,18 +5,10 @@ import {
   DOCUMENT,
   EnvironmentInjector,
   Injectable,
-  InjectionToken,
-  Injector,
   type Type,
   createComponent,
   inject,
 } from '@angular/core';
-
-/**
- * Present (true) while a page renders out of sight: a page that reads or asks for something as it
- * is made leaves that to its real opening.
- */
-export const WARM_UP = new InjectionToken<boolean>('page rendered out of sight');
 
 /** Out of sight, out of reach: no frame shows it, no tap or assistive technology finds it. */
 const HIDDEN_LAYER =
@@ -38,11 +30,7 @@ export class PageWarmup {
     host.style.cssText = HIDDEN_LAYER;
     this.document.body.append(host);
     try {
-      const ref = createComponent(page, {
-        environmentInjector: this.injector,
-        elementInjector: Injector.create({ providers: [{ provide: WARM_UP, useValue: true }] }),
-        hostElement: host,
-      });
+      const ref = createComponent(page, { environmentInjector: this.injector, hostElement: host });
       try {
         ref.changeDetectorRef.detectChanges();
         await new Promise<void>((drawn) =>

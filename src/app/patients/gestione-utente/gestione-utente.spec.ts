@@ -12,7 +12,6 @@ import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../testing/page-providers';
-import { WARM_UP } from '../../shell/page-warmup';
 import { PATIENT_LIST_PAGE } from '../patients.routes';
 import { PatientRegisterService } from '../patient-register.service';
 import { FIRST_SCREEN_ROWS, GestioneUtenteComponent } from './gestione-utente';
@@ -250,20 +249,6 @@ describe('GestioneUtenteComponent', () => {
     expect(listed).toHaveBeenCalledOnce();
     await page.enter();
     expect(listed).toHaveBeenCalledTimes(2);
-  });
-
-  it('rendered out of sight before it is opened, it reads nothing', async () => {
-    const listed = vi.fn(async () => []);
-    await renderPage(
-      GestioneUtenteComponent,
-      pageProviders({ alerts, sheets, notice, nav, platform }, [
-        shownAt({}, PATIENT_LIST_PAGE),
-        { provide: PatientRegisterService, useValue: { listed } },
-        { provide: WARM_UP, useValue: true },
-      ]),
-      { enter: false },
-    );
-    expect(listed).not.toHaveBeenCalled();
   });
 
   it('a table that cannot be read gives an empty list', async () => {

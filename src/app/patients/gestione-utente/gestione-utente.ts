@@ -40,7 +40,6 @@ import {
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
-import { WARM_UP } from '../../shell/page-warmup';
 import { PatientRegisterService } from '../patient-register.service';
 import { SearchbarLabels } from '../searchbar-labels';
 import {
@@ -222,10 +221,8 @@ export class GestioneUtenteComponent {
     );
     // The first visit reads from the moment the page is made, while the router and the page's
     // own elements are still being set up, rather than once the page is about to show.
-    if (inject(WARM_UP, { optional: true }) !== true) {
-      this.readMode();
-      void this.refreshList();
-    }
+    this.readMode();
+    void this.refreshList();
   }
 
   ionViewWillEnter(): void {

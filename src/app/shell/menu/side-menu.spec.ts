@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import itJson from '../../../assets/i18n/it.json';
 import { AppPath } from '../../app.paths';
-import { PageWarmup } from '../page-warmup';
+
 import { renderPage } from '../../../testing/page-harness';
 import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
@@ -15,19 +15,16 @@ describe('SideMenuComponent', () => {
   @Component({ selector: 'app-doctor-page', template: '' })
   class DoctorPage {}
   const loads = { list: vi.fn(), doctor: vi.fn() };
-  const warmUp = vi.fn(async () => undefined);
 
   async function showMenu(canClose: boolean) {
     const actions = { select: vi.fn().mockResolvedValue(undefined) };
     loads.list.mockClear();
     loads.doctor.mockClear();
-    warmUp.mockClear();
     const page = await renderPage(
       SideMenuComponent,
       pageProviders({}, [
         { provide: DeviceService, useValue: { canClose: () => canClose } },
         { provide: MenuActionsService, useValue: actions },
-        { provide: PageWarmup, useValue: { warmUp } },
         provideRouter([
           { path: AppPath.gestioneUtente, loadComponent: async () => (loads.list(), ListPage) },
           {
@@ -41,11 +38,10 @@ describe('SideMenuComponent', () => {
     return { page, actions };
   }
 
-  it('once shown, fetches the pages its entries open and renders the patient list out of sight', async () => {
+  it('once shown, fetches the code of the pages its entries open, before any tap', async () => {
     await showMenu(false);
-    await vi.waitFor(() => expect(warmUp).toHaveBeenCalledExactlyOnceWith(ListPage));
-    expect(loads.list).toHaveBeenCalledOnce();
-    expect(loads.doctor).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(loads.list).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(loads.doctor).toHaveBeenCalledOnce());
   });
 
   const labels = (root: HTMLElement) =>

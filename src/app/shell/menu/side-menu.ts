@@ -2,7 +2,6 @@
 // renders them the first time the menu is enabled or opened, so start-up loads none of them.
 import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppPath, rootPath } from '../../app.paths';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +22,6 @@ import {
 } from 'ionicons/icons';
 import { whenIdle } from '../../core/when-idle';
 import { DeviceService } from '../device.service';
-import { PageWarmup } from '../page-warmup';
 import { preloadRouteCode } from '../route-code';
 import { AppPage, appPages } from './app-pages';
 
@@ -53,7 +51,6 @@ const loadMenuActions = () => import('./menu-actions.service');
 export class SideMenuComponent {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
-  private readonly warmup = inject(PageWarmup);
 
   protected readonly pages = appPages(inject(DeviceService).canClose());
 
@@ -74,23 +71,13 @@ export class SideMenuComponent {
     await this.injector.get(MenuActionsService).select(page);
   }
 
-  /**
-   * The actions' code and that of the pages the entries open; a failure is left to the tap. The
-   * patient list, the entry used all day, is also rendered once out of sight, so that its opening
-   * skips the one-time work of its first rendering.
-   */
+  /** The actions' code and that of the pages the entries open; a failure is left to the tap. */
   private async prepareEntries(): Promise<void> {
-    const [, ...pages] = await Promise.all([
+    await Promise.all([
       loadMenuActions().catch(() => undefined),
-      ...this.pages.map(async (page) =>
-        'url' in page
-          ? { url: page.url, code: await preloadRouteCode(this.router.config, page.url) }
-          : undefined,
+      ...this.pages.map((page) =>
+        'url' in page ? preloadRouteCode(this.router.config, page.url) : undefined,
       ),
     ]);
-    const list = pages.find((page) => page?.url === rootPath(AppPath.gestioneUtente))?.code;
-    if (list) {
-      await this.warmup.warmUp(list);
-    }
   }
 }
