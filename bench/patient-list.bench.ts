@@ -18,6 +18,12 @@ import { median, ms, ratio, runsLine } from './stats';
 const PATIENTS = 5000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const ROW = 'app-gestione-utente [data-test=row]';
+/**
+ * Before a bare read that follows an app run: the list goes on working once its first row is
+ * painted (the rest of the register, the rows' slide options), and the bare read must not share
+ * the page's thread with that work.
+ */
+const SETTLE_MS = 1000;
 
 /** A full start on the home page, the app settled, then the side menu open. */
 async function homeWithMenuOpen(page: Page): Promise<void> {
@@ -41,6 +47,7 @@ async function timeApp(page: Page): Promise<number> {
 }
 
 async function timeBare(page: Page): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS);
   await loadAppStore(page);
   const read = await page.evaluate(async () => {
     const read = await benchAppStore.bareReadAll('utenti');

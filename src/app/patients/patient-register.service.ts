@@ -5,7 +5,7 @@ import { SessionStore } from '../core/session-store.service';
 import { PATIENT_ROLE, type Utenti } from '../store/utenti';
 import { UtentiRepository } from '../store/utenti.repository';
 import { uuidv4 } from './dati-utente/uuidv4';
-import { belongsToOperator, listedRows } from './gestione-utente/patient-list-rules';
+import { listedRows } from './gestione-utente/patient-list-rules';
 
 @Injectable({ providedIn: 'root' })
 export class PatientRegisterService {
@@ -14,7 +14,8 @@ export class PatientRegisterService {
 
   /**
    * The operator's patients and own row in stored order, read afresh (session record included).
-   * With `limit`, only the first of them: the table is read no further than they go.
+   * With `limit`, only the first of them: the table is read no further than they go, `limit`
+   * rows a request (a cursor filtering row by row waits for the page once per row).
    */
   async listed(limit?: number): Promise<Utenti[]> {
     const session = this.session.read();
@@ -22,12 +23,18 @@ export class PatientRegisterService {
       return listedRows(await this.utenti.getAll(), session);
     }
     const table = await this.utenti.getTable();
-    const rows = await table
-      .toCollection()
-      .filter((row) => belongsToOperator(row, session))
-      .limit(limit)
-      .toArray();
-    return listedRows(rows, session);
+    const kept: Utenti[] = [];
+    let after: number | undefined;
+    while (kept.length < limit) {
+      const from = after === undefined ? table.toCollection() : table.where(':id').above(after);
+      const rows = await from.limit(limit).toArray();
+      kept.push(...listedRows(rows, session));
+      if (rows.length < limit) {
+        break;
+      }
+      after = rows[rows.length - 1].id;
+    }
+    return kept.slice(0, limit);
   }
 
   remove(id: number): Promise<void> {

@@ -22,6 +22,7 @@ describe('preloadRouteCode', () => {
 
   it.each([
     { path: 'login', loaded: ['login'], page: LoginPage },
+    { path: '/login', loaded: ['login'], page: LoginPage },
     { path: 'exported', loaded: ['exported'], page: DefaultPage },
     // a failed load is left to the router's own, at navigation
     { path: 'broken', loaded: ['broken'], page: undefined },

@@ -5,14 +5,16 @@ import type { Routes } from '@angular/router';
 import { isObservable } from 'rxjs';
 
 /**
- * Loads the component of the top-level route at `path` and delivers it; a failed or unknown
- * load delivers nothing and is left to the router.
+ * Loads the component of the top-level route at `path` (as the route spells it, or in the
+ * absolute form a navigation takes) and delivers it; a failed or unknown load delivers nothing
+ * and is left to the router.
  */
 export async function preloadRouteCode(
   routes: Routes,
   path: string,
 ): Promise<Type<unknown> | undefined> {
-  const route = routes.find((r) => r.path === path);
+  const relative = path.startsWith('/') ? path.slice(1) : path;
+  const route = routes.find((r) => r.path === relative);
   try {
     const loaded = await route?.loadComponent?.();
     if (loaded === undefined || isObservable(loaded)) {

@@ -237,6 +237,20 @@ describe('GestioneUtenteComponent', () => {
     expect(getAll).not.toHaveBeenCalled();
   });
 
+  it('reads the register once on its first showing, and again on every later one', async () => {
+    const listed = vi.fn(async () => []);
+    const page = await renderPage(
+      GestioneUtenteComponent,
+      pageProviders({ alerts, sheets, notice, nav, platform }, [
+        shownAt({}, PATIENT_LIST_PAGE),
+        { provide: PatientRegisterService, useValue: { listed } },
+      ]),
+    );
+    expect(listed).toHaveBeenCalledOnce();
+    await page.enter();
+    expect(listed).toHaveBeenCalledTimes(2);
+  });
+
   it('a table that cannot be read gives an empty list', async () => {
     const page = await renderPage(
       GestioneUtenteComponent,

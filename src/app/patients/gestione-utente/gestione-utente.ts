@@ -25,14 +25,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, personOutline } from 'ionicons/icons';
+import { addOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
-import { SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
+import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
+import {
+  type FirstDrawing,
+  SizedItemsScroll,
+} from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -48,6 +52,7 @@ import {
 } from './patient-list-rules';
 import { rowHeight } from './row-size';
 import { RowSizer } from './row-sizer';
+import { SlideReset } from './slide-reset';
 
 const T = 'gestione_identificativi_component.';
 
@@ -56,6 +61,24 @@ export const BACK_BUTTON_PRIORITY = 10;
 
 /** Patients read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
+
+/**
+ * Row elements kept aside when a search or a scroll takes their rows away, and given to the rows
+ * that come in: about two screens of them, so that a key or a flick seldom builds a row anew.
+ */
+export const ROW_CACHE_SIZE = 30;
+
+/**
+ * The steps the first screen of rows is drawn in, each once the one before is painted: a quarter
+ * of the screen first, so that the first rows show as soon as the page does; then the half, the
+ * screen, and beyond it.
+ */
+export const LIST_FIRST_DRAWINGS: readonly FirstDrawing[] = [
+  { screen: 0.25, beyond: false },
+  { screen: 0.5, beyond: false },
+  { screen: 1, beyond: false },
+  { screen: 1, beyond: true },
+];
 
 /** Room below the last row, so the floating button never covers it. */
 export const END_SPACE_PX = 96;
@@ -84,6 +107,16 @@ export interface PatientItem {
   /** in pixels, for the layout the list had when it was sized */
   height: number;
 }
+
+/** Once the browser has painted the next frame. */
+function nextPaint(): Promise<void> {
+  return new Promise((painted) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(painted))
+      : setTimeout(painted),
+  );
+}
+
 type ListItem = PatientItem | { kind: 'end'; key: 'end'; height: number };
 const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 
@@ -91,12 +124,15 @@ const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
   selector: 'app-gestione-utente',
   templateUrl: './gestione-utente.html',
   styleUrl: './gestione-utente.scss',
+  // The rows a search drops lend their elements to the rows it brings (ROW_CACHE_SIZE).
+  viewProviders: [provideRemovalsFirstDiffers()],
   imports: [
     PageFrameComponent,
     TranslatePipe,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
     SizedItemsScroll,
+    SlideReset,
     SearchbarLabels,
     IonSearchbar,
     IonList,
@@ -123,6 +159,8 @@ export class GestioneUtenteComponent {
   private readonly translate = inject(TranslateService);
 
   protected readonly T = T;
+  protected readonly ROW_CACHE_SIZE = ROW_CACHE_SIZE;
+  protected readonly LIST_FIRST_DRAWINGS = LIST_FIRST_DRAWINGS;
   protected readonly forward = signal<ListMode>('0');
   protected readonly utentiList = signal<Utenti[]>([]);
   /** The search bar's text; the list narrows to it in memory, keeping the rows it still shows. */
@@ -167,9 +205,13 @@ export class GestioneUtenteComponent {
 
   private readonly loads = latestWins();
   private backButton: Subscription | undefined;
+  /** Tells the load under way that its first screen of rows is on screen. */
+  private headDrawn: () => void = () => undefined;
+  /** Whether the page has been shown before: its first showing finds the rows being read. */
+  private entered = false;
 
   constructor() {
-    addIcons({ personOutline, addOutline });
+    addIcons({ addOutline });
     inject(DestroyRef).onDestroy(() => {
       this.releaseBackButton();
       this.sizer.stop();
@@ -177,16 +219,26 @@ export class GestioneUtenteComponent {
     afterNextRender(() =>
       this.sizer.follow(this.viewport().nativeElement, this.remProbe().nativeElement),
     );
+    // The first visit reads from the moment the page is made, while the router and the page's
+    // own elements are still being set up, rather than once the page is about to show.
+    this.readMode();
+    void this.refreshList();
   }
 
   ionViewWillEnter(): void {
-    this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
-    // Read while the page slides in, so the first rows are there when it is.
-    void this.refreshList();
+    this.readMode();
+    if (this.entered) {
+      void this.refreshList();
+    }
+    this.entered = true;
   }
 
   ionViewDidEnter(): void {
     this.holdBackButton();
+  }
+
+  private readMode(): void {
+    this.forward.set(listMode(this.route.snapshot.queryParamMap.get(RouteParam.forward)));
   }
 
   ionViewWillLeave(): void {
@@ -194,9 +246,10 @@ export class GestioneUtenteComponent {
   }
 
   /**
-   * Shows the first screen of rows as soon as it is read, then the whole list. A reload starts
-   * from an empty list showing every row, whatever the search bar still holds; only the latest
-   * reload may fill it.
+   * Shows the first screen of rows as soon as it is read, then, once that screen is drawn, the
+   * whole list: reading and sizing thousands of rows would otherwise hold up its drawing. A reload
+   * starts from an empty list showing every row, whatever the search bar still holds; only the
+   * latest reload may fill it.
    */
   async refreshList(): Promise<void> {
     const isLatest = this.loads.start();
@@ -208,8 +261,16 @@ export class GestioneUtenteComponent {
       if (!isLatest()) {
         return;
       }
+      // A reload of a list drawn before waits for one painted frame only.
+      const drawn = this.slidable()
+        ? nextPaint()
+        : new Promise<void>((resolve) => (this.headDrawn = resolve));
       this.utentiList.set(head);
       if (head.length < FIRST_SCREEN_ROWS) {
+        return;
+      }
+      await drawn;
+      if (!isLatest()) {
         return;
       }
       const rows = await this.register.listed();
@@ -219,6 +280,12 @@ export class GestioneUtenteComponent {
     } catch {
       // Without a readable table there is nothing to list; the list stays empty.
     }
+  }
+
+  /** The list's first drawings are painted: the slide options and the rest of the rows follow. */
+  protected firstScreenDrawn(): void {
+    this.slidable.set(true);
+    this.headDrawn();
   }
 
   protected filterList(event: Event): void {

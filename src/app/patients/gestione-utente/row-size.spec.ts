@@ -1,4 +1,4 @@
-import { MIN_ROW_PX, RowLayout, lineCount, rowHeight, textWidth } from './row-size';
+import { MIN_ROW_PX, RowLayout, letterSums, lineCount, rowHeight, textWidth } from './row-size';
 
 /** Every character 10 px wide: 102 px hold ten of them (2 px are kept as a margin). */
 const tenPx = (text: string) => text.length * 10;
@@ -19,6 +19,35 @@ describe('lineCount', () => {
 
   it('a list not laid out yet counts one line', () => {
     expect(lineCount('ROSSI MARIO', 0, tenPx)).toBe(1);
+  });
+});
+
+describe('letterSums', () => {
+  // Each letter 10 px, each "AV" pair kerned 4 px narrower: the sum is never below the measure.
+  const kernedMeasure = () =>
+    vi.fn((text: string) => text.length * 10 - 4 * (text.match(/AV/g) ?? []).length);
+
+  it('sums the letters, measuring each distinct one once', () => {
+    const kerned = kernedMeasure();
+    const sums = letterSums(kerned);
+    expect(sums('AVA')).toBe(30);
+    expect(sums('VAVA')).toBe(40);
+    expect(kerned.mock.calls.map(([text]) => text)).toEqual(['A', 'V']);
+  });
+
+  it.each([
+    ['fits by the sum: the text is not measured whole', 'ROSSI', 1, []],
+    ['over by the sum, within the room once kerned', 'AVAVAVAVAVA', 1, ['AVAVAVAVAVA']],
+    ['over both ways: wraps as measured', 'ROSSI MARIO', 2, ['ROSSI MARIO']],
+  ])('%s', (_case, text, lines, wholeTexts) => {
+    const kerned = kernedMeasure();
+    const sums = letterSums(kerned);
+    expect(lineCount(text, 102, kerned, sums)).toBe(lines);
+    const whole = kerned.mock.calls.map(([t]) => t).filter((t) => t.length > 1);
+    expect(whole.slice(0, wholeTexts.length)).toEqual(wholeTexts);
+    if (wholeTexts.length === 0) {
+      expect(whole).toEqual([]);
+    }
   });
 });
 

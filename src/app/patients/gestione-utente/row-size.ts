@@ -32,10 +32,40 @@ const WIDTH_MARGIN_PX = 2;
 /** Width in pixels of a text in a given font. */
 export type TextMeasure = (text: string) => number;
 
-/** Lines the text takes when it wraps at blanks, and anywhere in a word longer than a line. */
-export function lineCount(text: string, width: number, measure: TextMeasure): number {
+/**
+ * A quick width that is not below the measure's: the advances of the text's characters summed,
+ * each character measured once. Kerning and ligatures only ever narrow a text, so a text whose
+ * sum fits, fits; measuring it whole costs far more than the sum, thousands of rows over.
+ */
+export function letterSums(measure: TextMeasure): TextMeasure {
+  const advances = new Map<string, number>();
+  return (text) => {
+    let width = 0;
+    for (const char of text) {
+      let advance = advances.get(char);
+      if (advance === undefined) {
+        advance = measure(char);
+        advances.set(char, advance);
+      }
+      width += advance;
+    }
+    return width;
+  };
+}
+
+/**
+ * Lines the text takes when it wraps at blanks, and anywhere in a word longer than a line.
+ * `bound` (a width never below the measure's, such as `letterSums`) settles the texts that
+ * clearly fit without measuring them whole.
+ */
+export function lineCount(
+  text: string,
+  width: number,
+  measure: TextMeasure,
+  bound?: TextMeasure,
+): number {
   const room = width - WIDTH_MARGIN_PX;
-  if (room <= 0 || measure(text) <= room) {
+  if (room <= 0 || (bound !== undefined && bound(text) <= room) || measure(text) <= room) {
     return 1;
   }
   let lines = 1;
@@ -75,6 +105,9 @@ export interface RowLayout {
   listWidth: number;
   measureTitle: TextMeasure;
   measureCode: TextMeasure;
+  /** quick widths never below the measures (`letterSums`), where there are any */
+  boundTitle?: TextMeasure;
+  boundCode?: TextMeasure;
 }
 
 /** The width the row's texts wrap at. */
@@ -85,8 +118,8 @@ export function textWidth(layout: Pick<RowLayout, 'rootPx' | 'listWidth'>): numb
 /** A row's height in pixels for its title and fiscal-code line. */
 export function rowHeight(title: string, code: string, layout: RowLayout): number {
   const width = textWidth(layout);
-  const titleLines = lineCount(title, width, layout.measureTitle);
-  const codeLines = lineCount(code, width, layout.measureCode);
+  const titleLines = lineCount(title, width, layout.measureTitle, layout.boundTitle);
+  const codeLines = lineCount(code, width, layout.measureCode, layout.boundCode);
   const rem = 2 * ROW_REM.padding + titleLines * ROW_REM.titleLine + codeLines * ROW_REM.codeLine;
   return Math.max(MIN_ROW_PX, Math.ceil(rem * layout.rootPx) + BORDER_PX);
 }

@@ -1,7 +1,7 @@
 // Keeps the patient list's row layout in step with the page: the root font size (which a person
 // may enlarge) and the list's width, read when the list loads and whenever either changes.
 import { signal } from '@angular/core';
-import { CODE_WEIGHT, ROW_REM, RowLayout, TITLE_WEIGHT, textMeasure } from './row-size';
+import { CODE_WEIGHT, ROW_REM, RowLayout, TITLE_WEIGHT, letterSums, textMeasure } from './row-size';
 
 /** The browser's default, for a document that reports no font size. */
 const DEFAULT_ROOT_PX = 16;
@@ -58,11 +58,15 @@ export class RowSizer {
   }
 
   private layoutFor({ rootPx, listWidth, family }: Reading): RowLayout {
+    const measureTitle = textMeasure(ROW_REM.titleFont * rootPx, TITLE_WEIGHT, family);
+    const measureCode = textMeasure(ROW_REM.codeFont * rootPx, CODE_WEIGHT, family);
     return {
       rootPx,
       listWidth,
-      measureTitle: textMeasure(ROW_REM.titleFont * rootPx, TITLE_WEIGHT, family),
-      measureCode: textMeasure(ROW_REM.codeFont * rootPx, CODE_WEIGHT, family),
+      measureTitle,
+      measureCode,
+      boundTitle: letterSums(measureTitle),
+      boundCode: letterSums(measureCode),
     };
   }
 }

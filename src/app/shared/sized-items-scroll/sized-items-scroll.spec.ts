@@ -114,6 +114,33 @@ describe('sized items', () => {
       expect(drawn).toBe(2);
     });
 
+    it('draws in the steps a list gives, the last once all before it are painted', async () => {
+      const { fake, ranges } = viewport(() => many.length);
+      let drawn = 0;
+      const steps = [
+        { screen: 0.25, beyond: false },
+        { screen: 1, beyond: false },
+        { screen: 1, beyond: true },
+      ];
+      const strategy = new SizedItemsStrategy(
+        300,
+        undefined,
+        () => drawn++,
+        () => steps,
+      );
+      strategy.setHeights(many);
+      strategy.attach(fake);
+      const offsets = itemOffsets(many);
+      expect(ranges.at(-1)).toEqual(renderedRange(offsets, 0, 175, 0));
+      await painted();
+      expect(ranges.at(-1)).toEqual(renderedRange(offsets, 0, 700, 0));
+      await painted();
+      expect(ranges.at(-1)).toEqual(renderedRange(offsets, 0, 700, 300));
+      expect(drawn).toBe(0);
+      await painted();
+      expect(drawn).toBe(1);
+    });
+
     it('reports the drawn items whose height is not the one it was given', async () => {
       const heights = [48, 88, 88, 44];
       const host = document.createElement('div');

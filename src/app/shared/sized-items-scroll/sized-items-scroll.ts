@@ -72,12 +72,18 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
+/** How far one drawing reaches: a share of the screen, and whether the buffer beyond it too. */
+export interface FirstDrawing {
+  screen: number;
+  beyond: boolean;
+}
+
 /**
  * How far the drawings of a fresh list reach, one after the other, each once the one before is
  * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
  * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
  */
-const FIRST_DRAWINGS: readonly { screen: number; beyond: boolean }[] = [
+export const FIRST_DRAWINGS: readonly FirstDrawing[] = [
   { screen: 0.5, beyond: false },
   { screen: 1, beyond: false },
   { screen: 1, beyond: true },
@@ -108,6 +114,8 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
     /** Told once the first drawings of a list are painted, and again after an emptying. */
     private readonly firstDrawn: () => void = () => undefined,
+    /** The list's own steps, when its rows cost more or less than most (FIRST_DRAWINGS). */
+    private readonly drawings: () => readonly FirstDrawing[] = () => FIRST_DRAWINGS,
   ) {}
 
   setHeights(heights: readonly number[]): void {
@@ -198,7 +206,8 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       this.drawing = 0;
       this.told = false;
     }
-    const { screen, beyond } = FIRST_DRAWINGS[this.drawing];
+    const plan = this.drawings();
+    const { screen, beyond } = plan[Math.min(this.drawing, plan.length - 1)];
     const range = renderedRange(
       offsets,
       scrollTop,
@@ -211,7 +220,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     if (count === 0 || this.widening) {
       return;
     }
-    if (this.drawing < FIRST_DRAWINGS.length - 1) {
+    if (this.drawing < plan.length - 1) {
       this.widening = true;
       afterPaint(() => {
         this.widening = false;
@@ -220,7 +229,12 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       });
     } else if (!this.told) {
       this.told = true;
-      afterPaint(() => this.firstDrawn());
+      // a list taken down meanwhile has no one left to tell
+      afterPaint(() => {
+        if (this.viewport !== null) {
+          this.firstDrawn();
+        }
+      });
     }
   }
 }
@@ -244,10 +258,13 @@ export class SizedItemsScroll {
   readonly appItemsMeasured = output<ItemMeasure[]>();
   /** The first drawings of the list are painted: what can wait for them may be drawn now. */
   readonly appFirstDrawn = output<void>();
+  /** The steps a fresh list is drawn in. */
+  readonly appFirstDrawings = input<readonly FirstDrawing[]>(FIRST_DRAWINGS);
   readonly strategy = new SizedItemsStrategy(
     BUFFER_PX,
     (measures) => this.appItemsMeasured.emit(measures),
     () => this.appFirstDrawn.emit(),
+    () => this.appFirstDrawings(),
   );
 
   constructor() {

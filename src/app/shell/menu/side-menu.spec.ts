@@ -1,4 +1,8 @@
+import { Component } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import itJson from '../../../assets/i18n/it.json';
+import { AppPath } from '../../app.paths';
+
 import { renderPage } from '../../../testing/page-harness';
 import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
@@ -6,18 +10,39 @@ import { MenuActionsService } from './menu-actions.service';
 import { SideMenuComponent } from './side-menu';
 
 describe('SideMenuComponent', () => {
+  @Component({ selector: 'app-list-page', template: '' })
+  class ListPage {}
+  @Component({ selector: 'app-doctor-page', template: '' })
+  class DoctorPage {}
+  const loads = { list: vi.fn(), doctor: vi.fn() };
+
   async function showMenu(canClose: boolean) {
     const actions = { select: vi.fn().mockResolvedValue(undefined) };
+    loads.list.mockClear();
+    loads.doctor.mockClear();
     const page = await renderPage(
       SideMenuComponent,
       pageProviders({}, [
         { provide: DeviceService, useValue: { canClose: () => canClose } },
         { provide: MenuActionsService, useValue: actions },
+        provideRouter([
+          { path: AppPath.gestioneUtente, loadComponent: async () => (loads.list(), ListPage) },
+          {
+            path: AppPath.sceltaResponsabile,
+            loadComponent: async () => (loads.doctor(), DoctorPage),
+          },
+        ]),
       ]),
       { enter: false },
     );
     return { page, actions };
   }
+
+  it('once shown, fetches the code of the pages its entries open, before any tap', async () => {
+    await showMenu(false);
+    await vi.waitFor(() => expect(loads.list).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(loads.doctor).toHaveBeenCalledOnce());
+  });
 
   const labels = (root: HTMLElement) =>
     [...root.querySelectorAll('ion-item ion-label')].map((l) => l.textContent?.trim());

@@ -1,6 +1,7 @@
 // The side menu's contents: the brand, the entries in order and the version line. The shell
 // renders them the first time the menu is enabled or opened, so start-up loads none of them.
-import { Component, Injector, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,8 +20,16 @@ import {
   shieldCheckmarkOutline,
   swapHorizontalOutline,
 } from 'ionicons/icons';
+import { whenIdle } from '../../core/when-idle';
 import { DeviceService } from '../device.service';
+import { preloadRouteCode } from '../route-code';
 import { AppPage, appPages } from './app-pages';
+
+/** The longest the entries' code waits for an idle moment once the entries are drawn. */
+export const PREPARE_IDLE_TIMEOUT_MS = 1000;
+
+/** The entries' actions and their alerts and privacy notice, loaded on first use. */
+const loadMenuActions = () => import('./menu-actions.service');
 
 @Component({
   selector: 'app-side-menu',
@@ -41,6 +50,7 @@ import { AppPage, appPages } from './app-pages';
 })
 export class SideMenuComponent {
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
 
   protected readonly pages = appPages(inject(DeviceService).canClose());
 
@@ -52,11 +62,22 @@ export class SideMenuComponent {
       swapHorizontalOutline,
       logOutOutline,
     });
+    // Fetched and run while the menu is only looked at, so that a tap waits for none of it.
+    afterNextRender(() => whenIdle(() => void this.prepareEntries(), PREPARE_IDLE_TIMEOUT_MS));
   }
 
   protected async openPage(page: AppPage): Promise<void> {
-    // The entries' alerts and the privacy notice load on first use.
-    const { MenuActionsService } = await import('./menu-actions.service');
+    const { MenuActionsService } = await loadMenuActions();
     await this.injector.get(MenuActionsService).select(page);
+  }
+
+  /** The actions' code and that of the pages the entries open; a failure is left to the tap. */
+  private async prepareEntries(): Promise<void> {
+    await Promise.all([
+      loadMenuActions().catch(() => undefined),
+      ...this.pages.map((page) =>
+        'url' in page ? preloadRouteCode(this.router.config, page.url) : undefined,
+      ),
+    ]);
   }
 }
