@@ -25,7 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline } from 'ionicons/icons';
+import { addOutline, personOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
@@ -211,7 +211,7 @@ export class GestioneUtenteComponent {
   private entered = false;
 
   constructor() {
-    addIcons({ addOutline });
+    addIcons({ personOutline, addOutline });
     inject(DestroyRef).onDestroy(() => {
       this.releaseBackButton();
       this.sizer.stop();
