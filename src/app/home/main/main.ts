@@ -30,6 +30,7 @@ import { addIcons } from 'ionicons';
 import { map } from 'rxjs';
 import { calendarOutline, checkmark, checkmarkDone, water } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { afterPaint } from '../../core/after-paint';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { latestWins } from '../../core/latest-wins';
@@ -61,6 +62,9 @@ export const LIST_LABEL = 'Rilevazioni';
 
 /** Recordings read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
+
+/** Items of the list given their slide options at a time, once the first screen is painted. */
+export const SLIDE_OPTIONS_STEP = 4;
 
 /** What the page says while the local database is not there for it (another tab holds it). */
 const CONNECTION_LINES: Partial<Record<ConnectionState, string>> = {
@@ -108,14 +112,19 @@ export class MainComponent {
   private readonly frame = viewChild.required(PageFrameComponent);
   private readonly injector = inject(Injector);
   private readonly recordingList = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   protected readonly titolo = signal('');
   protected readonly responsabileScelto = signal<string | undefined>(undefined);
   protected readonly items = signal<HomeListItem[]>([]);
   protected readonly unsent = signal(0);
+  // The page's own content follows its frame, drawn in a pass of its own (made at once, the two
+  // keep a phone busy too long for a tap).
+  protected readonly bodyShown = signal(false);
   // The rows' slide options are hidden until slid; the first screen is drawn without them, and
-  // they follow once it is painted, long before a finger can slide a row.
-  protected readonly slidable = signal(false);
+  // they follow once it is painted, a few rows at a time, long before a finger can slide a row:
+  // the items below this index have them.
+  protected readonly slidableBelow = signal(0);
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
   protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
@@ -133,6 +142,9 @@ export class MainComponent {
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
+    // after the frame is on screen: a change made in the same turn would be drawn with the
+    // frame's own controls, in one pass
+    afterPaint(() => this.bodyShown.set(true));
     // The doctor is read once, when the page is made; title and list on every entry.
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
@@ -221,6 +233,23 @@ export class MainComponent {
   private show(list: RecordingList): void {
     this.items.set(list.items());
     this.unsent.set(list.unsent);
+  }
+
+  /**
+   * Gives the drawn rows their slide options, SLIDE_OPTIONS_STEP items more once each step is
+   * painted; once every drawn row has them, every row drawn from then on has them at once.
+   */
+  protected giveSlideOptions(below = SLIDE_OPTIONS_STEP): void {
+    if (this.slidableBelow() === Infinity) {
+      return;
+    }
+    const drawnEnd = this.viewport()?.getRenderedRange().end ?? 0;
+    if (below >= drawnEnd) {
+      this.slidableBelow.set(Infinity);
+      return;
+    }
+    this.slidableBelow.set(below);
+    afterPaint(() => this.giveSlideOptions(below + SLIDE_OPTIONS_STEP));
   }
 
   protected learnSizes(measures: ItemMeasure[]): void {

@@ -1,5 +1,6 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
+  FIRST_DRAWINGS,
   ItemMeasure,
   SIZED_ITEM,
   SizedItemsStrategy,
@@ -77,24 +78,28 @@ describe('sized items', () => {
       );
     const many = Array.from({ length: 200 }, (_, i) => (i % 5 === 0 ? 48 : 88));
 
-    it('draws the top of the screen, then the screen, then the rows beyond it, each once painted', async () => {
+    it('draws the screen a part at a time, then the rows beyond it, each once painted', async () => {
       let length = many.length;
       const { fake, ranges } = viewport(() => length);
       let drawn = 0;
       const strategy = new SizedItemsStrategy(300, undefined, () => drawn++);
       strategy.setHeights(many);
       strategy.attach(fake);
-      const top = renderedRange(itemOffsets(many), 0, 350, 0);
-      const screen = renderedRange(itemOffsets(many), 0, 700, 0);
+      // a quarter of the screen, half, three quarters, the screen, then 150 and 300 px beyond
+      const steps = [175, 350, 525, 700, 850, 1000].map((px) =>
+        renderedRange(itemOffsets(many), 0, px, 0),
+      );
+      const top = steps[0];
       const full = renderedRange(itemOffsets(many), 0, 700, 300);
-      expect(top.end).toBeLessThan(screen.end);
-      expect(screen.end).toBeLessThan(full.end);
-      expect(ranges.at(-1)).toEqual(top);
-      await painted();
-      expect(ranges.at(-1)).toEqual(screen);
-      expect(drawn).toBe(0);
-      await painted();
-      expect(ranges.at(-1)).toEqual(full);
+      expect(steps.at(-1)).toEqual(full);
+      for (const [n, step] of steps.entries()) {
+        if (n > 0) {
+          expect(step.end).toBeGreaterThan(steps[n - 1].end);
+          await painted();
+        }
+        expect(ranges.at(-1)).toEqual(step);
+        expect(drawn).toBe(0);
+      }
       await painted();
       expect(drawn).toBe(1);
 
@@ -107,7 +112,7 @@ describe('sized items', () => {
       strategy.setHeights(many);
       await Promise.resolve();
       expect(ranges.at(-1)).toEqual(top);
-      for (let n = 0; n < 3; n++) {
+      for (let n = 0; n < steps.length; n++) {
         await painted();
       }
       expect(ranges.at(-1)).toEqual(full);
@@ -129,6 +134,10 @@ describe('sized items', () => {
       const strategy = new SizedItemsStrategy(300, (measures) => reports.push(measures));
       strategy.setHeights(heights);
       strategy.attach(fake);
+      // once the first drawings have reached the whole list
+      for (let n = 0; n < FIRST_DRAWINGS.length; n++) {
+        await painted();
+      }
       strategy.onContentRendered();
       expect(reports).toEqual([[{ index: 2, height: 130.4 }]]);
 

@@ -10,6 +10,7 @@ import {
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { afterPaint } from '../../core/after-paint';
 
 /** The attribute that marks the element of each item, for measuring it once drawn. */
 export const SIZED_ITEM = 'data-sized-item';
@@ -70,23 +71,18 @@ const BUFFER_PX = 300;
 
 /**
  * How far the drawings of a fresh list reach, one after the other, each once the one before is
- * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
- * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
+ * painted: the screen a quarter at a time, then the buffer beyond its edges in halves (shares of
+ * the screen and of the buffer). A screenful of rows costs a phone well over 100 ms to draw; a
+ * few rows at a time, a tap never waits long.
  */
-const FIRST_DRAWINGS: readonly { screen: number; beyond: boolean }[] = [
-  { screen: 0.5, beyond: false },
-  { screen: 1, beyond: false },
-  { screen: 1, beyond: true },
+export const FIRST_DRAWINGS: readonly { screen: number; beyond: number }[] = [
+  { screen: 0.25, beyond: 0 },
+  { screen: 0.5, beyond: 0 },
+  { screen: 0.75, beyond: 0 },
+  { screen: 1, beyond: 0 },
+  { screen: 1, beyond: 0.5 },
+  { screen: 1, beyond: 1 },
 ];
-
-/** Runs `task` in a task of its own once the browser has painted the current frame. */
-function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(task));
-  } else {
-    setTimeout(task);
-  }
-}
 
 export class SizedItemsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -192,7 +188,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       offsets,
       scrollTop,
       viewport.getViewportSize() * screen,
-      beyond ? this.buffer : 0,
+      this.buffer * beyond,
     );
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);

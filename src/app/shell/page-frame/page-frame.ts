@@ -39,6 +39,8 @@ export class PageFrameComponent implements HelpContext {
   protected readonly pageHelp = pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
     .help;
   protected readonly helpVisible = signal(false);
+  // The help's layer is made the first time it shows, and kept for the next times.
+  protected readonly helpMade = signal(false);
   private readonly content = viewChild.required(IonContent);
 
   constructor() {
@@ -54,7 +56,7 @@ export class PageFrameComponent implements HelpContext {
     if (action) {
       action();
     } else {
-      this.helpVisible.set(true);
+      this.showHelp();
     }
   }
 
@@ -72,10 +74,15 @@ export class PageFrameComponent implements HelpContext {
     return this.content().scrollToBottom(durationMs);
   }
 
+  private showHelp(): void {
+    this.helpMade.set(true);
+    this.helpVisible.set(true);
+  }
+
   private showOnFirstVisit(): void {
     const key = this.pageHelp?.firstVisitKey;
     if (key !== undefined && showHelpOnFirstVisit(this.kv, key)) {
-      this.helpVisible.set(true);
+      this.showHelp();
     }
   }
 }

@@ -58,6 +58,10 @@ export class ToolbarComponent {
   readonly menuLogout = input(false, { transform: booleanAttribute });
   readonly context = input<HelpContext>();
 
+  // The controls follow the bar in a task of their own: made in the page's first task, with
+  // their icons, they make it too long for a tap to be answered.
+  protected readonly controlsShown = signal(false);
+
   /** "" or "Sostituto di: " + the substitute's code, whatever the page passes. */
   readonly subTitle = signal('');
 
@@ -67,6 +71,7 @@ export class ToolbarComponent {
 
   constructor() {
     addIcons({ ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline });
+    setTimeout(() => this.controlsShown.set(true));
     void this.refreshSubTitle();
     this.events.$gerericEvent.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       void this.closeOpenPopover();
