@@ -142,8 +142,7 @@ export class MainComponent {
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
-    // after the frame is on screen: a change made in the same turn would be drawn with the
-    // frame's own controls, in one pass
+    // once the frame is on screen, in a pass after the toolbar's controls
     afterPaint(() => this.bodyShown.set(true));
     // The doctor is read once, when the page is made; title and list on every entry.
     this.responsabileScelto.set(

@@ -1,6 +1,14 @@
 // The toolbar of every working page: menu or back on the left, title and substitute line,
 // help / home / logout on request and, always, the settings popover at the far right.
-import { Component, DestroyRef, booleanAttribute, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -71,7 +79,14 @@ export class ToolbarComponent {
 
   constructor() {
     addIcons({ ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline });
-    setTimeout(() => this.controlsShown.set(true));
+    // Drawn at once, in their own task: left to the next pass, they would be drawn with what
+    // the page itself shows next.
+    const cdr = inject(ChangeDetectorRef);
+    const controls = setTimeout(() => {
+      this.controlsShown.set(true);
+      cdr.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(controls));
     void this.refreshSubTitle();
     this.events.$gerericEvent.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       void this.closeOpenPopover();
