@@ -142,8 +142,8 @@ export class MainComponent {
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
-    // once the frame is on screen, in a pass after the toolbar's controls
-    afterPaint(() => this.bodyShown.set(true));
+    // in a task after the frame's, and a pass apart from the toolbar's controls (drawn in theirs)
+    setTimeout(() => this.bodyShown.set(true));
     // The doctor is read once, when the page is made; title and list on every entry.
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
