@@ -48,7 +48,11 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { ItemMeasure, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
+import {
+  ItemMeasure,
+  QUARTER_DRAWINGS,
+  SizedItemsScroll,
+} from '../../shared/sized-items-scroll/sized-items-scroll';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
@@ -128,6 +132,8 @@ export class MainComponent {
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
   protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
+  // Its rows cost a phone more than most: the first screen is drawn a quarter at a time.
+  protected readonly drawings = QUARTER_DRAWINGS;
   protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(

@@ -69,13 +69,28 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
+/** How far one drawing reaches: a share of the screen, and of the buffer beyond its edges. */
+export interface Drawing {
+  screen: number;
+  beyond: number;
+}
+
 /**
  * How far the drawings of a fresh list reach, one after the other, each once the one before is
- * painted: the screen a quarter at a time, then the buffer beyond its edges in halves (shares of
- * the screen and of the buffer). A screenful of rows costs a phone well over 100 ms to draw; a
- * few rows at a time, a tap never waits long.
+ * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
+ * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
  */
-export const FIRST_DRAWINGS: readonly { screen: number; beyond: number }[] = [
+export const FIRST_DRAWINGS: readonly Drawing[] = [
+  { screen: 0.5, beyond: 0 },
+  { screen: 1, beyond: 0 },
+  { screen: 1, beyond: 1 },
+];
+
+/**
+ * The same for rows that cost more (the home list's): the screen a quarter at a time, then the
+ * buffer in halves.
+ */
+export const QUARTER_DRAWINGS: readonly Drawing[] = [
   { screen: 0.25, beyond: 0 },
   { screen: 0.5, beyond: 0 },
   { screen: 0.75, beyond: 0 },
@@ -100,6 +115,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
     /** Told once the first drawings of a list are painted, and again after an emptying. */
     private readonly firstDrawn: () => void = () => undefined,
+    private readonly drawings: () => readonly Drawing[] = () => FIRST_DRAWINGS,
   ) {}
 
   setHeights(heights: readonly number[]): void {
@@ -183,7 +199,8 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       this.drawing = 0;
       this.told = false;
     }
-    const { screen, beyond } = FIRST_DRAWINGS[this.drawing];
+    const drawings = this.drawings();
+    const { screen, beyond } = drawings[Math.min(this.drawing, drawings.length - 1)];
     const range = renderedRange(
       offsets,
       scrollTop,
@@ -196,7 +213,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     if (count === 0 || this.widening) {
       return;
     }
-    if (this.drawing < FIRST_DRAWINGS.length - 1) {
+    if (this.drawing < drawings.length - 1) {
       this.widening = true;
       afterPaint(() => {
         this.widening = false;
@@ -229,10 +246,13 @@ export class SizedItemsScroll {
   readonly appItemsMeasured = output<ItemMeasure[]>();
   /** The first drawings of the list are painted: what can wait for them may be drawn now. */
   readonly appFirstDrawn = output<void>();
+  /** The steps in which a fresh list is first drawn. */
+  readonly appFirstDrawings = input<readonly Drawing[]>(FIRST_DRAWINGS);
   readonly strategy = new SizedItemsStrategy(
     BUFFER_PX,
     (measures) => this.appItemsMeasured.emit(measures),
     () => this.appFirstDrawn.emit(),
+    () => this.appFirstDrawings(),
   );
 
   constructor() {
