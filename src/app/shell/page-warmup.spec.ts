@@ -1,4 +1,4 @@
-import { Component, type OnDestroy } from '@angular/core';
+import { Component, type OnDestroy, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageWarmup } from './page-warmup';
 
@@ -26,6 +26,24 @@ class WarmPageComponent implements OnDestroy {
   }
 }
 
+/** A page that draws its content a task after its frame. */
+@Component({
+  selector: 'app-late-page',
+  template: '<h1>Titolo</h1>@if (later()) {<p class="late">Contenuto</p>}',
+})
+class LatePageComponent implements OnDestroy {
+  protected readonly later = signal(false);
+
+  constructor() {
+    setTimeout(() => this.later.set(true));
+  }
+
+  ngOnDestroy(): void {
+    drawnLate = document.querySelector('p.late')?.textContent ?? '';
+  }
+}
+let drawnLate = '';
+
 @Component({ selector: 'app-broken-page', template: '' })
 class BrokenPageComponent {
   constructor() {
@@ -45,6 +63,12 @@ describe('PageWarmup', () => {
     expect(shown).toEqual([{ inert: true, hidden: true, text: 'Pagina' }]);
     expect(destroyed).toBe(1);
     expect(document.body.children.length).toBe(before);
+  });
+
+  it('renders too what the page draws a task after its frame', async () => {
+    drawnLate = '';
+    await TestBed.inject(PageWarmup).warmUp(LatePageComponent);
+    expect(drawnLate).toBe('Contenuto');
   });
 
   it('a page that fails to render leaves nothing behind and does not fail the caller', async () => {

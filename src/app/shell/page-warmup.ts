@@ -14,6 +14,10 @@ import {
 const HIDDEN_LAYER =
   'position:fixed;inset:0;z-index:-1;visibility:hidden;pointer-events:none;contain:strict';
 
+function twoFrames(): Promise<void> {
+  return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn())));
+}
+
 @Injectable({ providedIn: 'root' })
 export class PageWarmup {
   private readonly document = inject(DOCUMENT);
@@ -21,6 +25,7 @@ export class PageWarmup {
 
   /**
    * Renders the page in a hidden, inert layer, lets its elements draw themselves for two frames,
+   * renders it again (what the page draws a task after its frame is drawn then) for two more,
    * then removes it. A page that fails here is left to fail where it is really opened.
    */
   async warmUp(page: Type<unknown>): Promise<void> {
@@ -32,10 +37,10 @@ export class PageWarmup {
     try {
       const ref = createComponent(page, { environmentInjector: this.injector, hostElement: host });
       try {
-        ref.changeDetectorRef.detectChanges();
-        await new Promise<void>((drawn) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => drawn())),
-        );
+        for (let pass = 0; pass < 2; pass++) {
+          ref.changeDetectorRef.detectChanges();
+          await twoFrames();
+        }
       } finally {
         ref.destroy();
       }

@@ -107,6 +107,12 @@ describe('MainComponent', () => {
     ]);
   }
 
+  /** Rows are drawn, each with its slide options. */
+  function slideOptionsDrawn(page: PageHarness<MainComponent>): boolean {
+    const rows = page.allByTestId('rilevazione');
+    return rows.length > 0 && rows.every((row) => row.querySelector('ion-item-option') !== null);
+  }
+
   /** Waits for the check to hold: the list's answers come from IndexedDB, in their own time. */
   async function until(page: PageHarness<MainComponent>, check: () => void | Promise<void>) {
     await vi.waitFor(
@@ -120,11 +126,9 @@ describe('MainComponent', () => {
 
   async function render(extra: unknown[] = []): Promise<PageHarness<MainComponent>> {
     const page = await renderPage(MainComponent, providers(extra));
-    // the rows, then (once they are painted) their slide options
+    // the rows, then (once they are painted, a few at a time) their slide options
     await until(page, async () => {
-      const rows = page.queryByTestId('rilevazione');
-      const options = rows?.querySelector('ion-item-option') ?? null;
-      if ((await storedIds()).length > 0 && options === null) {
+      if ((await storedIds()).length > 0 && !slideOptionsDrawn(page)) {
         throw new Error('list not drawn yet');
       }
     });
@@ -532,9 +536,7 @@ describe('MainComponent', () => {
       await another.enter();
       await until(another, () => expect(another.queryByTestId('rilevazione')).not.toBeNull());
       await until(another, () => expect(another.queryByTestId('footer')).not.toBeNull());
-      await until(another, () =>
-        expect(another.root.querySelector('ion-item-option')).not.toBeNull(),
-      );
+      await until(another, () => expect(slideOptionsDrawn(another)).toBe(true));
       return another;
     }
   });

@@ -31,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { map } from 'rxjs';
 import { calendarOutline, checkmark, checkmarkDone, water } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
+import { afterPaint } from '../../core/after-paint';
 import { AuthService } from '../../core/auth.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { latestWins } from '../../core/latest-wins';
@@ -48,7 +49,11 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { ItemMeasure, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
+import {
+  ItemMeasure,
+  QUARTER_DRAWINGS,
+  SizedItemsScroll,
+} from '../../shared/sized-items-scroll/sized-items-scroll';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
@@ -62,6 +67,9 @@ export const LIST_LABEL = 'Rilevazioni';
 
 /** Recordings read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
+
+/** Items of the list given their slide options at a time, once the first screen is painted. */
+export const SLIDE_OPTIONS_STEP = 4;
 
 /** What the page says while the local database is not there for it (another tab holds it). */
 const CONNECTION_LINES: Partial<Record<ConnectionState, string>> = {
@@ -110,17 +118,24 @@ export class MainComponent {
   private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly recordingList = viewChild(CdkVirtualScrollViewport, { read: ElementRef });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   protected readonly titolo = signal('');
   protected readonly responsabileScelto = signal<string | undefined>(undefined);
   protected readonly items = signal<HomeListItem[]>([]);
   protected readonly unsent = signal(0);
+  // The page's own content follows its frame, drawn in a pass of its own (made at once, the two
+  // keep a phone busy too long for a tap).
+  protected readonly bodyShown = signal(false);
   // The rows' slide options are hidden until slid; the first screen is drawn without them, and
-  // they follow once it is painted, long before a finger can slide a row.
-  protected readonly slidable = signal(false);
+  // they follow once it is painted, a few rows at a time, long before a finger can slide a row:
+  // the items below this index have them.
+  protected readonly slidableBelow = signal(0);
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
   protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
+  // Its rows cost a phone more than most: the first screen is drawn a quarter at a time.
+  protected readonly drawings = QUARTER_DRAWINGS;
   protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
@@ -135,6 +150,8 @@ export class MainComponent {
 
   constructor() {
     addIcons({ calendarOutline, checkmark, checkmarkDone, water });
+    // in a task after the frame's, and a pass apart from the toolbar's controls (drawn in theirs)
+    setTimeout(() => this.bodyShown.set(true));
     // The doctor is read once, when the page is made; title and list on every entry.
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
@@ -226,6 +243,23 @@ export class MainComponent {
   private show(list: RecordingList): void {
     this.items.set(list.items());
     this.unsent.set(list.unsent);
+  }
+
+  /**
+   * Gives the drawn rows their slide options, SLIDE_OPTIONS_STEP items more once each step is
+   * painted; once every drawn row has them, every row drawn from then on has them at once.
+   */
+  protected giveSlideOptions(below = SLIDE_OPTIONS_STEP): void {
+    if (this.slidableBelow() === Infinity) {
+      return;
+    }
+    const drawnEnd = this.viewport()?.getRenderedRange().end ?? 0;
+    if (below >= drawnEnd) {
+      this.slidableBelow.set(Infinity);
+      return;
+    }
+    this.slidableBelow.set(below);
+    afterPaint(() => this.giveSlideOptions(below + SLIDE_OPTIONS_STEP));
   }
 
   protected learnSizes(measures: ItemMeasure[]): void {

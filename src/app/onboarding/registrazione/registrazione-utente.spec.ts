@@ -41,7 +41,8 @@ describe('RegistrazioneUtenteComponent', () => {
     );
   }
 
-  // An open modal is moved out of the page; its text is then on screen.
+  // An open modal is moved out of the page; its text is then on screen. The help's layer is made
+  // when it is first shown, and opens a frame or two after.
   const helpOpen = (_page: Page) =>
     document.querySelector('ion-modal.help-overlay .help-overlay-message')?.textContent ===
     itJson.registrazione_component.overlay_message;
@@ -72,7 +73,7 @@ describe('RegistrazioneUtenteComponent', () => {
       'Ultime 5 cifre tessera sanitaria',
       'Indirizzo email',
     ]);
-    expect(helpOpen(page)).toBe(true);
+    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
     expect(localStorage.getItem(StoreKeys.helpReg)).toBe('true');
   });
 
@@ -81,7 +82,7 @@ describe('RegistrazioneUtenteComponent', () => {
     const page = await show();
     expect(helpOpen(page)).toBe(false);
     await page.click(page.button('Aiuto'));
-    expect(helpOpen(page)).toBe(true);
+    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
   });
 
   it.each([
@@ -100,7 +101,7 @@ describe('RegistrazioneUtenteComponent', () => {
 
   it('"Salva" on an invalid form hides the help and shows the first message of the table, sending nothing', async () => {
     const page = await show();
-    expect(helpOpen(page)).toBe(true);
+    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
     await fill(page, { ...valid, numero_telefono: '123', cifre_tessera: '' });
     await page.click(page.button('Salva'));
     expect(helpOpen(page)).toBe(false);

@@ -172,7 +172,7 @@ describe('GestioneUtenteComponent', () => {
 
   it('shows its help by itself on the first visit only; the toolbar’s help shows it again', async () => {
     await render();
-    expect(helpOpen()).toBe(true);
+    await vi.waitFor(() => expect(helpOpen()).toBe(true));
     expect(localStorage.getItem(StoreKeys.helpG)).toBe('true');
 
     TestBed.inject(LocalDatabase).close();
@@ -181,9 +181,10 @@ describe('GestioneUtenteComponent', () => {
       GestioneUtenteComponent,
       pageProviders({ alerts, sheets, notice, nav, platform }, [shownAt({}, PATIENT_LIST_PAGE)]),
     );
-    expect(helpOpen()).toBe(false);
+    // its help's layer is not even made until it is asked for
+    expect(helpOpen()).toBeUndefined();
     await later.click(later.button('Aiuto'));
-    expect(helpOpen()).toBe(true);
+    await vi.waitFor(() => expect(helpOpen()).toBe(true));
   });
 
   it('the search narrows by name or surname, ignoring case, each field alone', async () => {

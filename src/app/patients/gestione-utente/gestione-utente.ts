@@ -33,10 +33,7 @@ import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
-import {
-  type FirstDrawing,
-  SizedItemsScroll,
-} from '../../shared/sized-items-scroll/sized-items-scroll';
+import { type Drawing, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -73,11 +70,11 @@ export const ROW_CACHE_SIZE = 30;
  * of the screen first, so that the first rows show as soon as the page does; then the half, the
  * screen, and beyond it.
  */
-export const LIST_FIRST_DRAWINGS: readonly FirstDrawing[] = [
-  { screen: 0.25, beyond: false },
-  { screen: 0.5, beyond: false },
-  { screen: 1, beyond: false },
-  { screen: 1, beyond: true },
+export const LIST_FIRST_DRAWINGS: readonly Drawing[] = [
+  { screen: 0.25, beyond: 0 },
+  { screen: 0.5, beyond: 0 },
+  { screen: 1, beyond: 0 },
+  { screen: 1, beyond: 1 },
 ];
 
 /** Room below the last row, so the floating button never covers it. */

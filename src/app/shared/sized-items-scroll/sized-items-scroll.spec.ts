@@ -1,6 +1,8 @@
 import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
+  FIRST_DRAWINGS,
   ItemMeasure,
+  QUARTER_DRAWINGS,
   SIZED_ITEM,
   SizedItemsStrategy,
   indexAt,
@@ -77,50 +79,64 @@ describe('sized items', () => {
       );
     const many = Array.from({ length: 200 }, (_, i) => (i % 5 === 0 ? 48 : 88));
 
-    it('draws the top of the screen, then the screen, then the rows beyond it, each once painted', async () => {
-      let length = many.length;
-      const { fake, ranges } = viewport(() => length);
-      let drawn = 0;
-      const strategy = new SizedItemsStrategy(300, undefined, () => drawn++);
-      strategy.setHeights(many);
-      strategy.attach(fake);
-      const top = renderedRange(itemOffsets(many), 0, 350, 0);
-      const screen = renderedRange(itemOffsets(many), 0, 700, 0);
-      const full = renderedRange(itemOffsets(many), 0, 700, 300);
-      expect(top.end).toBeLessThan(screen.end);
-      expect(screen.end).toBeLessThan(full.end);
-      expect(ranges.at(-1)).toEqual(top);
-      await painted();
-      expect(ranges.at(-1)).toEqual(screen);
-      expect(drawn).toBe(0);
-      await painted();
-      expect(ranges.at(-1)).toEqual(full);
-      await painted();
-      expect(drawn).toBe(1);
-
-      // emptied and filled again, as a reload does: the first drawings come again
-      length = 0;
-      strategy.setHeights([]);
-      await Promise.resolve();
-      expect(ranges.at(-1)).toEqual({ start: 0, end: 0 });
-      length = many.length;
-      strategy.setHeights(many);
-      await Promise.resolve();
-      expect(ranges.at(-1)).toEqual(top);
-      for (let n = 0; n < 3; n++) {
+    it.each([
+      // the top half of the screen, the screen, then 300 px beyond
+      { name: 'in halves', drawings: FIRST_DRAWINGS, reach: [350, 700, 1000] },
+      // a quarter of the screen, half, three quarters, the screen, then 150 and 300 px beyond
+      { name: 'in quarters', drawings: QUARTER_DRAWINGS, reach: [175, 350, 525, 700, 850, 1000] },
+    ])(
+      'draws the screen $name, then the rows beyond it, each once painted',
+      async ({ drawings, reach }) => {
+        let length = many.length;
+        const { fake, ranges } = viewport(() => length);
+        let drawn = 0;
+        const strategy = new SizedItemsStrategy(
+          300,
+          undefined,
+          () => drawn++,
+          () => drawings,
+        );
+        strategy.setHeights(many);
+        strategy.attach(fake);
+        const steps = reach.map((px) => renderedRange(itemOffsets(many), 0, px, 0));
+        const top = steps[0];
+        const full = renderedRange(itemOffsets(many), 0, 700, 300);
+        expect(steps.at(-1)).toEqual(full);
+        for (const [n, step] of steps.entries()) {
+          if (n > 0) {
+            expect(step.end).toBeGreaterThan(steps[n - 1].end);
+            await painted();
+          }
+          expect(ranges.at(-1)).toEqual(step);
+          expect(drawn).toBe(0);
+        }
         await painted();
-      }
-      expect(ranges.at(-1)).toEqual(full);
-      expect(drawn).toBe(2);
-    });
+        expect(drawn).toBe(1);
+
+        // emptied and filled again, as a reload does: the first drawings come again
+        length = 0;
+        strategy.setHeights([]);
+        await Promise.resolve();
+        expect(ranges.at(-1)).toEqual({ start: 0, end: 0 });
+        length = many.length;
+        strategy.setHeights(many);
+        await Promise.resolve();
+        expect(ranges.at(-1)).toEqual(top);
+        for (let n = 0; n < steps.length; n++) {
+          await painted();
+        }
+        expect(ranges.at(-1)).toEqual(full);
+        expect(drawn).toBe(2);
+      },
+    );
 
     it('draws in the steps a list gives, the last once all before it are painted', async () => {
       const { fake, ranges } = viewport(() => many.length);
       let drawn = 0;
       const steps = [
-        { screen: 0.25, beyond: false },
-        { screen: 1, beyond: false },
-        { screen: 1, beyond: true },
+        { screen: 0.25, beyond: 0 },
+        { screen: 1, beyond: 0 },
+        { screen: 1, beyond: 1 },
       ];
       const strategy = new SizedItemsStrategy(
         300,

@@ -10,6 +10,7 @@ import {
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
+import { afterPaint } from '../../core/after-paint';
 
 /** The attribute that marks the element of each item, for measuring it once drawn. */
 export const SIZED_ITEM = 'data-sized-item';
@@ -72,10 +73,10 @@ export function renderedRange(
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
 const BUFFER_PX = 300;
 
-/** How far one drawing reaches: a share of the screen, and whether the buffer beyond it too. */
-export interface FirstDrawing {
+/** How far one drawing reaches: a share of the screen, and of the buffer beyond its edges. */
+export interface Drawing {
   screen: number;
-  beyond: boolean;
+  beyond: number;
 }
 
 /**
@@ -83,20 +84,24 @@ export interface FirstDrawing {
  * painted: the top half of the screen, the screen, then the buffer beyond its edges. A screenful
  * of rows costs a phone about 100 ms to draw; in halves, a tap never waits that long.
  */
-export const FIRST_DRAWINGS: readonly FirstDrawing[] = [
-  { screen: 0.5, beyond: false },
-  { screen: 1, beyond: false },
-  { screen: 1, beyond: true },
+export const FIRST_DRAWINGS: readonly Drawing[] = [
+  { screen: 0.5, beyond: 0 },
+  { screen: 1, beyond: 0 },
+  { screen: 1, beyond: 1 },
 ];
 
-/** Runs `task` in a task of its own once the browser has painted the current frame. */
-function afterPaint(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(task));
-  } else {
-    setTimeout(task);
-  }
-}
+/**
+ * The same for rows that cost more (the home list's): the screen a quarter at a time, then the
+ * buffer in halves.
+ */
+export const QUARTER_DRAWINGS: readonly Drawing[] = [
+  { screen: 0.25, beyond: 0 },
+  { screen: 0.5, beyond: 0 },
+  { screen: 0.75, beyond: 0 },
+  { screen: 1, beyond: 0 },
+  { screen: 1, beyond: 0.5 },
+  { screen: 1, beyond: 1 },
+];
 
 export class SizedItemsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -114,8 +119,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     private readonly measured: (measures: ItemMeasure[]) => void = () => undefined,
     /** Told once the first drawings of a list are painted, and again after an emptying. */
     private readonly firstDrawn: () => void = () => undefined,
-    /** The list's own steps, when its rows cost more or less than most (FIRST_DRAWINGS). */
-    private readonly drawings: () => readonly FirstDrawing[] = () => FIRST_DRAWINGS,
+    private readonly drawings: () => readonly Drawing[] = () => FIRST_DRAWINGS,
   ) {}
 
   setHeights(heights: readonly number[]): void {
@@ -206,13 +210,13 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
       this.drawing = 0;
       this.told = false;
     }
-    const plan = this.drawings();
-    const { screen, beyond } = plan[Math.min(this.drawing, plan.length - 1)];
+    const drawings = this.drawings();
+    const { screen, beyond } = drawings[Math.min(this.drawing, drawings.length - 1)];
     const range = renderedRange(
       offsets,
       scrollTop,
       viewport.getViewportSize() * screen,
-      beyond ? this.buffer : 0,
+      this.buffer * beyond,
     );
     viewport.setRenderedRange(range);
     viewport.setRenderedContentOffset(offsets[range.start]);
@@ -220,7 +224,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     if (count === 0 || this.widening) {
       return;
     }
-    if (this.drawing < plan.length - 1) {
+    if (this.drawing < drawings.length - 1) {
       this.widening = true;
       afterPaint(() => {
         this.widening = false;
@@ -258,8 +262,8 @@ export class SizedItemsScroll {
   readonly appItemsMeasured = output<ItemMeasure[]>();
   /** The first drawings of the list are painted: what can wait for them may be drawn now. */
   readonly appFirstDrawn = output<void>();
-  /** The steps a fresh list is drawn in. */
-  readonly appFirstDrawings = input<readonly FirstDrawing[]>(FIRST_DRAWINGS);
+  /** The steps in which a fresh list is first drawn. */
+  readonly appFirstDrawings = input<readonly Drawing[]>(FIRST_DRAWINGS);
   readonly strategy = new SizedItemsStrategy(
     BUFFER_PX,
     (measures) => this.appItemsMeasured.emit(measures),

@@ -41,6 +41,8 @@ export class PageFrameComponent implements HelpContext {
     pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
   ).help;
   protected readonly helpVisible = signal(false);
+  // The help's layer is made the first time it shows, and kept for the next times.
+  protected readonly helpMade = signal(false);
   private readonly content = viewChild.required(IonContent);
 
   constructor() {
@@ -56,7 +58,7 @@ export class PageFrameComponent implements HelpContext {
     if (action) {
       action();
     } else {
-      this.helpVisible.set(true);
+      this.showHelp();
     }
   }
 
@@ -74,10 +76,15 @@ export class PageFrameComponent implements HelpContext {
     return this.content().scrollToBottom(durationMs);
   }
 
+  private showHelp(): void {
+    this.helpMade.set(true);
+    this.helpVisible.set(true);
+  }
+
   private showOnFirstVisit(): void {
     const key = this.pageHelp?.firstVisitKey;
     if (key !== undefined && showHelpOnFirstVisit(this.kv, key)) {
-      this.helpVisible.set(true);
+      this.showHelp();
     }
   }
 }

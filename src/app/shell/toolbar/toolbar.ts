@@ -1,6 +1,14 @@
 // The toolbar of every working page: menu or back on the left, title and substitute line,
 // help / home / logout on request and, always, the settings popover at the far right.
-import { Component, DestroyRef, booleanAttribute, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -58,6 +66,10 @@ export class ToolbarComponent {
   readonly menuLogout = input(false, { transform: booleanAttribute });
   readonly context = input<HelpContext>();
 
+  // The controls follow the bar in a task of their own: made in the page's first task, with
+  // their icons, they make it too long for a tap to be answered.
+  protected readonly controlsShown = signal(false);
+
   /** "" or "Sostituto di: " + the substitute's code, whatever the page passes. */
   readonly subTitle = signal('');
 
@@ -67,6 +79,14 @@ export class ToolbarComponent {
 
   constructor() {
     addIcons({ ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline });
+    // Drawn at once, in their own task: left to the next pass, they would be drawn with what
+    // the page itself shows next.
+    const cdr = inject(ChangeDetectorRef);
+    const controls = setTimeout(() => {
+      this.controlsShown.set(true);
+      cdr.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(controls));
     void this.refreshSubTitle();
     this.events.$gerericEvent.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       void this.closeOpenPopover();
