@@ -3,6 +3,8 @@
 import { Component, afterNextRender, inject, signal } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { whenIdle } from '../../core/when-idle';
+import { PAGE_MADE_AHEAD } from './app-pages';
+import { MenuReadyPage } from './menu-ready-page';
 import { SideMenuComponent } from './side-menu';
 import { SideMenuHost } from './side-menu-host';
 
@@ -19,7 +21,8 @@ export const ENTRIES_IDLE_TIMEOUT_MS = 1000;
       aria-label="Menu laterale"
       [disabled]="true"
       (ionMenuChange)="menuChanged($event)"
-      (ionWillOpen)="menuWanted.set(true)"
+      (ionWillOpen)="willOpen()"
+      (ionDidClose)="readyPage.closed()"
     >
       @defer (when menuWanted()) {
         <app-side-menu />
@@ -31,10 +34,16 @@ export const ENTRIES_IDLE_TIMEOUT_MS = 1000;
 export class AppMenuComponent {
   /** Set for good the first time the menu is enabled or opens: its entries render from then on. */
   protected readonly menuWanted = signal(false);
+  protected readonly readyPage = inject(MenuReadyPage);
 
   constructor() {
     const host = inject(SideMenuHost);
     afterNextRender(() => host.rendered());
+  }
+
+  protected willOpen(): void {
+    this.menuWanted.set(true);
+    this.readyPage.opening(PAGE_MADE_AHEAD);
   }
 
   protected menuChanged(event: Event): void {

@@ -2,6 +2,9 @@
 // the history or runs one of the shell's actions.
 import { AppPath, rootPath } from '../../app.paths';
 
+/** The entry taken most: its page is made while the menu shows (MenuReadyPage). */
+export const PAGE_MADE_AHEAD = rootPath(AppPath.gestioneUtente);
+
 export type MenuAction = 'privacy' | 'close' | 'logout';
 
 export type AppPage =
@@ -11,7 +14,7 @@ export type AppPage =
 /** @param canClose whether the device offers an operation that closes the app */
 export function appPages(canClose: boolean): AppPage[] {
   const pages: (AppPage | null)[] = [
-    { title: 'Gestione utenti', icon: 'people-outline', url: rootPath(AppPath.gestioneUtente) },
+    { title: 'Gestione utenti', icon: 'people-outline', url: PAGE_MADE_AHEAD },
     { title: 'Privacy', icon: 'shield-checkmark-outline', action: 'privacy' },
     canClose ? { title: 'Chiudi', icon: 'power-outline', action: 'close' } : null,
     {
