@@ -95,6 +95,28 @@ describe('RilevazioniHcvChanges: what the repository wrote since a mark', () => 
     });
   });
 
+  it('tells its listener of each recording written whole as transmitted, and of nothing else', async () => {
+    const told = vi.fn();
+    const stop = changes.onTransmitted(told);
+    const id = await repo.add({ ruolo: 'ALTRO', test_rapido: 'S' });
+    const [stored] = await repo.getById(id);
+    expect(await repo.saveOver({ ...stored, id, test_rapido: 'N' })).toBe('saved');
+    await repo.update(id, { sync: true });
+    await repo.put({ ...stored, id, sync: false });
+    expect(told).not.toHaveBeenCalled();
+
+    expect(await repo.saveOver({ ...stored, id, sync: true })).toBe('saved');
+    expect(told).toHaveBeenCalledTimes(1);
+    // a saveOver refused (the row is transmitted already) writes nothing and tells nothing
+    expect(await repo.saveOver({ ...stored, id, sync: true })).toBe('transmitted');
+    await repo.remove(id);
+    expect(told).toHaveBeenCalledTimes(1);
+
+    stop();
+    await repo.add({ ruolo: 'ALTRO', sync: true });
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it('emptying the table asks for everything again, from before it only', async () => {
     await repo.add({ ruolo: 'ALTRO' });
     const before = changes.mark();

@@ -22,6 +22,7 @@ export class RilevazioniHcvChanges {
   // The latest change of each id; the ids a session touches are few.
   private readonly changes = new Map<number, Change>();
   private clearedAt: ChangeMark = -1;
+  private readonly transmittedListeners = new Set<() => void>();
 
   /** Taken before a read: every change noted later is reported by `since`. */
   mark(): ChangeMark {
@@ -37,6 +38,19 @@ export class RilevazioniHcvChanges {
   noteWritten(id: number, row?: WrittenRow | null): void {
     const kept = row ? { ...row } : row;
     this.changes.set(id, { at: ++this.last, row: kept });
+    if (kept?.sync === true) {
+      this.transmittedListeners.forEach((listener) => listener());
+    }
+  }
+
+  /**
+   * Calls `listener` whenever a recording is written whole in its transmitted form (the save
+   * after a sending), as the write is issued: its transaction may still fail, and then `since`
+   * tells of it again. Returns the way to stop.
+   */
+  onTransmitted(listener: () => void): () => void {
+    this.transmittedListeners.add(listener);
+    return () => this.transmittedListeners.delete(listener);
   }
 
   /** Every recording was removed. */

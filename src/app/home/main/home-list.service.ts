@@ -71,6 +71,11 @@ export class HomeListService {
     return this.changes.since(mark);
   }
 
+  /** Calls `listener` whenever a recording is written in its transmitted form; returns the way to stop. */
+  onTransmitted(listener: () => void): () => void {
+    return this.changes.onTransmitted(listener);
+  }
+
   /**
    * The rows of these recordings as stored now (undefined for one no longer there): as this tab
    * wrote them when it knows every one (a sending's row is then in place on the home list's

@@ -376,6 +376,7 @@ describe('MainComponent', () => {
         whole: () => pending('whole'),
         mark: () => 0,
         changedSince: () => [],
+        onTransmitted: () => () => undefined,
         connectionState: signal('open'),
       };
       const page = await renderPage(
@@ -528,6 +529,39 @@ describe('MainComponent', () => {
       ]);
       expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 2');
       expect(everything(await renderAnother())).toEqual(patched);
+    });
+
+    it("a sending's row is put in place while the page waits beneath, before it is entered again", async () => {
+      session();
+      const [toSend, toAnswer] = await seed([row('LI WU', TODAY), row('ROSSI MARIO', YESTERDAY)]);
+      const page = await render();
+      const repository = TestBed.inject(RilevazioniHcvRepository);
+      const reread = vi.spyOn(repository, 'listByIds');
+      const signs = () =>
+        ['LX WX', 'ROXXX MAXXX'].map((utente) =>
+          item(page, utente).querySelector('[data-test=sync]') === null ? 'not sent' : 'sent',
+        );
+
+      // an answer saved on the test form waits for the entry
+      const [answered] = await repository.getById(toAnswer);
+      await repository.saveOver({ ...answered, id: toAnswer, test_rapido: 'N' });
+      // the transmitted form stored over the row sent: drawn by the page itself, no entry, no read
+      const [stored] = await repository.getById(toSend);
+      await repository.saveOver({
+        ...stored,
+        id: toSend,
+        sync: true,
+        codice_fiscale_master: encodeField(OPERATOR),
+        codice_fiscale: encodeField('RSSMRA80A01H501U'),
+      });
+      await vi.waitFor(() => expect(signs()).toEqual(['sent', 'not sent']), { timeout: 5000 });
+      expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 1');
+      expect(reread).not.toHaveBeenCalled();
+
+      // the entry finds nothing left to read or draw
+      await page.enter();
+      expect(signs()).toEqual(['sent', 'not sent']);
+      expect(reread).not.toHaveBeenCalled();
     });
 
     async function renderAnother(): Promise<PageHarness<MainComponent>> {

@@ -3,6 +3,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -164,6 +165,11 @@ export class MainComponent {
         );
       }
     });
+    // A sending's row is put in place while the list waits beneath the test form, in a task of
+    // its own as the row's write is issued (its commit's wait covers the drawing): the list comes
+    // back showing it, with nothing left to draw on entry.
+    const stop = this.list.onTransmitted(() => setTimeout(() => void this.patchHeld()));
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ionViewWillEnter(): void {
@@ -181,10 +187,7 @@ export class MainComponent {
    */
   async refreshList(): Promise<void> {
     const isLatest = this.reloads.start();
-    const user = this.auth.getUser();
-    const ruolo = user?.ruolo ?? '';
-    const operatorCf = decodeField(user?.codice_fiscale ?? '');
-    const now = new Date();
+    const { ruolo, operatorCf, now } = this.listedFor();
     try {
       const held = this.held;
       if (held?.list.holds(ruolo, operatorCf, now) && (await this.patch(held, isLatest))) {
@@ -193,6 +196,30 @@ export class MainComponent {
       await this.readWhole(ruolo, operatorCf, now, isLatest);
     } catch {
       // Without the local database there is nothing to list; the page stays usable.
+    }
+  }
+
+  /** The role, operator and day the list is for, as of now. */
+  private listedFor(): { ruolo: string; operatorCf: string; now: Date } {
+    const user = this.auth.getUser();
+    return {
+      ruolo: user?.ruolo ?? '',
+      operatorCf: decodeField(user?.codice_fiscale ?? ''),
+      now: new Date(),
+    };
+  }
+
+  /** Puts in place what was written since the list held was read; a list not held waits for the entry. */
+  private async patchHeld(): Promise<void> {
+    const held = this.held;
+    const { ruolo, operatorCf, now } = this.listedFor();
+    if (!held?.list.holds(ruolo, operatorCf, now)) {
+      return;
+    }
+    try {
+      await this.patch(held, this.reloads.start());
+    } catch {
+      // Read again on the next entry.
     }
   }
 
