@@ -1,8 +1,6 @@
-// Lets the router outlet show a page made ahead of its navigation (ReadyPage), and show a page
-// changed to without an animation at once (commitInstantAtOnce).
+// Lets the router outlet show a page made ahead of its navigation (ReadyPage).
 import { Directive, Injector, type OnInit, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { type CommittingOutlet, commitInstantAtOnce } from './instant-commit';
 import { ReadyPage } from './ready-page';
 
 @Directive({ selector: 'ion-router-outlet[appReadyPage]' })
@@ -14,6 +12,5 @@ export class ReadyPageOutletDirective implements OnInit {
   // the outlet's container is there once the outlet has made its own view
   ngOnInit(): void {
     this.readyPage.serve(this.outlet.outletContent, this.injector);
-    commitInstantAtOnce(this.outlet.nativeEl as unknown as CommittingOutlet);
   }
 }
