@@ -326,7 +326,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     let upper: [string, Date] = [ruolo, LAST_DATE];
     let includeUpper = true;
     for (;;) {
-      let slice = await index()
+      const slice = await index()
         .between([ruolo, FIRST_DATE], upper, true, includeUpper)
         .reverse()
         .limit(limit)
@@ -336,9 +336,16 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         // A run of equal dates may go on past the slice: the whole run comes in this one.
         const last = slice[slice.length - 1].data_rilevazione as Date;
         const run = await index().equals([ruolo, last]).reverse().toArray();
-        slice = slice
-          .filter((row) => (row.data_rilevazione as Date).getTime() !== last.getTime())
-          .concat(run);
+        // In place: no copies of a slice per slice.
+        const lastTime = last.getTime();
+        let cut = slice.length;
+        while (cut > 0 && (slice[cut - 1].data_rilevazione as Date).getTime() === lastTime) {
+          cut--;
+        }
+        slice.length = cut;
+        for (const row of run) {
+          slice.push(row);
+        }
         upper = [ruolo, last];
         includeUpper = false;
       }
