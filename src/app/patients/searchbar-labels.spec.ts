@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CLEAR_SEARCH_LABEL, SearchbarLabels } from './searchbar-labels';
+import { eventually } from '../../testing/eventually';
 
 @Component({
   imports: [IonSearchbar, SearchbarLabels],
@@ -17,7 +18,7 @@ describe('SearchbarLabels', () => {
     fixture.detectChanges();
     const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')!;
     await fixture.whenStable();
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(bar.querySelector('input')?.getAttribute('aria-label')).toBe('Nome da cercare'),
     );
     return bar;
@@ -35,6 +36,6 @@ describe('SearchbarLabels', () => {
     const bar = await render();
     const input = bar.querySelector('input')!;
     input.setAttribute('aria-label', 'search text');
-    await vi.waitFor(() => expect(input.getAttribute('aria-label')).toBe('Nome da cercare'));
+    await eventually(() => expect(input.getAttribute('aria-label')).toBe('Nome da cercare'));
   });
 });

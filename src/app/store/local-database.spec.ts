@@ -3,6 +3,7 @@ import Dexie from 'dexie';
 import { DATABASE_NAME, LocalDatabase } from './local-database';
 import { RilevazioniHcvRepository } from './rilevazioni-hcv.repository';
 import { UtentiRepository } from './utenti.repository';
+import { eventually } from '../../testing/eventually';
 
 // The schemas that devices in the field were created with, spelt out as those app versions did.
 const LEGACY_SCHEMAS: { version: number; stores: Record<string, string> }[] = [
@@ -237,7 +238,7 @@ describe('LocalDatabase', () => {
       expect(db.connectionState()).toBe('closed');
 
       const opening = db.open();
-      await vi.waitFor(() => expect(db.connectionState()).toBe('waiting'));
+      await eventually(() => expect(db.connectionState()).toBe('waiting'));
       older.close();
       await opening;
 

@@ -15,6 +15,7 @@ import { LocalDatabase } from '../../store/local-database';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { LoginService } from './login.service';
 import { RecordingNotice } from '../../../testing/recording-notice';
+import { eventually } from '../../../testing/eventually';
 
 const PIN_URL = environment.wsScreeningPath + Endpoint.GET_PIN;
 
@@ -69,7 +70,7 @@ describe('LoginService', () => {
   afterEach(() => http.verify());
 
   async function answer(reply: object | null) {
-    const request = await vi.waitFor(() => http.expectOne(PIN_URL));
+    const request = await eventually(() => http.expectOne(PIN_URL));
     expect(request.request.method).toBe('POST');
     const body = request.request.body;
     request.flush(reply);
@@ -130,7 +131,7 @@ describe('LoginService', () => {
     'the loading overlay is up while check_pin runs and down once it is %s',
     async (_case, reply, status) => {
       const done = service.login(record(), '12345');
-      const request = await vi.waitFor(() => http.expectOne(PIN_URL));
+      const request = await eventually(() => http.expectOne(PIN_URL));
       expect(loading.events).toEqual(['present']);
       request.flush(reply, status);
       await done;
@@ -140,7 +141,7 @@ describe('LoginService', () => {
 
   it('stores nothing when check_pin fails', async () => {
     const accepted = service.login(record(), '12345');
-    const request = await vi.waitFor(() => http.expectOne(PIN_URL));
+    const request = await eventually(() => http.expectOne(PIN_URL));
     request.flush('oops', { status: 500, statusText: 'Server Error' });
     expect(await accepted).toBe(false);
     expect(localStorage.getItem(StoreKeys.user)).toBe(stored);

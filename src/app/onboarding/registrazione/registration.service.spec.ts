@@ -16,6 +16,7 @@ import { UtentiRepository } from '../../store/utenti.repository';
 import { RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
 import { RecordingNotice } from '../../../testing/recording-notice';
+import { eventually } from '../../../testing/eventually';
 
 const TOKEN_URL = environment.wsScreeningPath + Endpoint.GET_DISP_TOKEN;
 const DOCTORS_URL = environment.wsScreeningPath + Endpoint.GET_RESPONSABILI;
@@ -74,7 +75,7 @@ describe('RegistrationService', () => {
   afterEach(() => http.verify());
 
   async function answer(url: string, body: object | null, expectedBody?: object): Promise<void> {
-    const request = await vi.waitFor(() => http.expectOne(url));
+    const request = await eventually(() => http.expectOne(url));
     expect(request.request.method).toBe('POST');
     if (expectedBody) {
       expect(request.request.body).toEqual(expectedBody);
@@ -83,7 +84,7 @@ describe('RegistrationService', () => {
   }
 
   async function fail(url: string): Promise<void> {
-    const request = await vi.waitFor(() => http.expectOne(url));
+    const request = await eventually(() => http.expectOne(url));
     request.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
   }
 

@@ -8,6 +8,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { RegistrationValues } from './registration-form';
 import { RegistrationService } from './registration.service';
 import { RegistrazioneUtenteComponent } from './registrazione-utente';
+import { eventually } from '../../../testing/eventually';
 
 const valid: RegistrationValues = {
   codice_fiscale: 'VRDMRC80A01H501T',
@@ -73,7 +74,7 @@ describe('RegistrazioneUtenteComponent', () => {
       'Ultime 5 cifre tessera sanitaria',
       'Indirizzo email',
     ]);
-    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
+    await eventually(() => expect(helpOpen(page)).toBe(true));
     expect(localStorage.getItem(StoreKeys.helpReg)).toBe('true');
   });
 
@@ -82,7 +83,7 @@ describe('RegistrazioneUtenteComponent', () => {
     const page = await show();
     expect(helpOpen(page)).toBe(false);
     await page.click(page.button('Aiuto'));
-    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
+    await eventually(() => expect(helpOpen(page)).toBe(true));
   });
 
   it.each([
@@ -101,7 +102,7 @@ describe('RegistrazioneUtenteComponent', () => {
 
   it('"Salva" on an invalid form hides the help and shows the first message of the table, sending nothing', async () => {
     const page = await show();
-    await vi.waitFor(() => expect(helpOpen(page)).toBe(true));
+    await eventually(() => expect(helpOpen(page)).toBe(true));
     await fill(page, { ...valid, numero_telefono: '123', cifre_tessera: '' });
     await page.click(page.button('Salva'));
     expect(helpOpen(page)).toBe(false);

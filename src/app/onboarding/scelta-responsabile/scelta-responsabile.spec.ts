@@ -5,6 +5,7 @@ import { AppPath } from '../../app.paths';
 import { DoctorChoiceService } from './doctor-choice.service';
 import { DoctorEntry, DoctorId } from './doctor-entry';
 import { SceltaResponsabileComponent } from './scelta-responsabile';
+import { eventually } from '../../../testing/eventually';
 
 type Page = PageHarness<SceltaResponsabileComponent>;
 
@@ -88,7 +89,7 @@ describe('SceltaResponsabileComponent', () => {
     expect(name()).toBe('Scelta Responsabile');
     await page.choose(select(page), 'LV-1003');
     // Ionic draws the select again in a later frame.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(name()).toBe('Scelta Responsabile, DLCMRA58C15H501P - MARIO DE LUCA'),
     );
   });

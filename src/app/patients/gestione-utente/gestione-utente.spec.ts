@@ -15,6 +15,7 @@ import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../test
 import { PATIENT_LIST_PAGE } from '../patients.routes';
 import { PatientRegisterService } from '../patient-register.service';
 import { FIRST_SCREEN_ROWS, GestioneUtenteComponent } from './gestione-utente';
+import { eventually } from '../../../testing/eventually';
 
 const CF = 'VRDMRC80A01H501T';
 const CF_ENC = encodeField(CF);
@@ -172,7 +173,7 @@ describe('GestioneUtenteComponent', () => {
 
   it('shows its help by itself on the first visit only; the toolbar’s help shows it again', async () => {
     await render();
-    await vi.waitFor(() => expect(helpOpen()).toBe(true));
+    await eventually(() => expect(helpOpen()).toBe(true));
     expect(localStorage.getItem(StoreKeys.helpG)).toBe('true');
 
     TestBed.inject(LocalDatabase).close();
@@ -184,7 +185,7 @@ describe('GestioneUtenteComponent', () => {
     // its help's layer is not even made until it is asked for
     expect(helpOpen()).toBeUndefined();
     await later.click(later.button('Aiuto'));
-    await vi.waitFor(() => expect(helpOpen()).toBe(true));
+    await eventually(() => expect(helpOpen()).toBe(true));
   });
 
   it('the search narrows by name or surname, ignoring case, each field alone', async () => {
@@ -425,7 +426,7 @@ describe('GestioneUtenteComponent', () => {
       // The viewport reads its scroll position once per animation frame; jsdom does not keep it
       // within the content, so it is put at the end by hand.
       const lastAtTheEnd = (title: string) =>
-        vi.waitFor(async () => {
+        eventually(async () => {
           viewport.scrollTop = parseFloat(spacer.style.height) - phone.clientHeight;
           viewport.dispatchEvent(new Event('scroll'));
           await page.settle();

@@ -13,6 +13,7 @@ import { SummaryText, TestFormText } from '../recording-texts';
 import { PhotoService } from './photo';
 import { RilevazioneHcvFormComponent } from './rilevazione-hcv-form';
 import { TransmissionService, type TransmissionOutcome } from './transmission.service';
+import { eventually } from '../../../testing/eventually';
 
 const recording: RilevazioneHCV = {
   guid: '0f8e7a52-2b9c-4d1e-9f3a-6c5b4a392817',
@@ -173,7 +174,7 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(await stored(id)).toMatchObject({ sync: true, codice_fiscale: 'ENCODED' });
     expect(nav.roots).toEqual([{ path: '/main', queryParams: undefined }]);
     // told once the home list is on screen, a frame after it opened
-    await vi.waitFor(() => expect(notice.shown).toEqual([SummaryText.sent]));
+    await eventually(() => expect(notice.shown).toEqual([SummaryText.sent]));
     expect(notice.durations).toEqual([3000]);
   });
 
@@ -185,7 +186,7 @@ describe('RilevazioneHcvFormComponent', () => {
 
     await page.click(page.button('Salva'));
     // the sending goes on past the tap's settling: wait for its end, the home list
-    await vi.waitFor(() => expect(nav.roots.map((r) => r.path)).toEqual(['/main']));
+    await eventually(() => expect(nav.roots.map((r) => r.path)).toEqual(['/main']));
 
     expect(send.mock.invocationCallOrder[0]).toBeLessThan(
       loading.loadingPresent.mock.invocationCallOrder[0],

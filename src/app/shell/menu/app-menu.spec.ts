@@ -3,6 +3,7 @@ import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
 import { AppMenuComponent } from './app-menu';
 import { SideMenuHost } from './side-menu-host';
+import { eventually } from '../../../testing/eventually';
 
 describe('AppMenuComponent', () => {
   // the page content the menu slides over, as the root has it
@@ -33,7 +34,7 @@ describe('AppMenuComponent', () => {
 
   it('names its navigation in Italian, not with the toolkit’s "menu"', async () => {
     const { page, menu } = await render();
-    await vi.waitFor(() => expect(menu.getAttribute('role')).toBe('navigation'));
+    await eventually(() => expect(menu.getAttribute('role')).toBe('navigation'));
     await page.settle();
     expect(menu.getAttribute('aria-label')).toBe('Menu laterale');
   });
@@ -47,6 +48,6 @@ describe('AppMenuComponent', () => {
     expect(page.root.querySelector('app-side-menu')).toBeNull();
     menu.dispatchEvent(new CustomEvent(event, { detail }));
     await page.settle();
-    await vi.waitFor(() => expect(page.root.querySelector('app-side-menu') !== null).toBe(entries));
+    await eventually(() => expect(page.root.querySelector('app-side-menu') !== null).toBe(entries));
   });
 });

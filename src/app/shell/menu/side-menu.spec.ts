@@ -8,6 +8,7 @@ import { pageProviders } from '../../../testing/page-providers';
 import { DeviceService } from '../device.service';
 import { MenuActionsService } from './menu-actions.service';
 import { SideMenuComponent } from './side-menu';
+import { eventually } from '../../../testing/eventually';
 
 describe('SideMenuComponent', () => {
   @Component({ selector: 'app-list-page', template: '' })
@@ -40,8 +41,8 @@ describe('SideMenuComponent', () => {
 
   it('once shown, fetches the code of the pages its entries open, before any tap', async () => {
     await showMenu(false);
-    await vi.waitFor(() => expect(loads.list).toHaveBeenCalledOnce());
-    await vi.waitFor(() => expect(loads.doctor).toHaveBeenCalledOnce());
+    await eventually(() => expect(loads.list).toHaveBeenCalledOnce());
+    await eventually(() => expect(loads.doctor).toHaveBeenCalledOnce());
   });
 
   const labels = (root: HTMLElement) =>
@@ -71,7 +72,7 @@ describe('SideMenuComponent', () => {
     const { page, actions } = await showMenu(false);
     await page.click(page.allByText('Privacy', 'ion-label')[0]);
     // the actions load on the first tap
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(actions.select).toHaveBeenCalledExactlyOnceWith(
         expect.objectContaining({ title: 'Privacy', action: 'privacy' }),
       ),

@@ -9,6 +9,7 @@ import { StoreKeys } from '../../core/store-keys';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverComponent } from './popover';
+import { eventually } from '../../../testing/eventually';
 
 describe('PopoverComponent', () => {
   let alerts: AlertDouble;
@@ -137,7 +138,7 @@ describe('PopoverComponent', () => {
     it('"Assegna" stores only the regional code, publishes REFRESH, closes the popover and confirms', async () => {
       alerts.willPress('Assegna', { cf: 'VRDMRC80A01H501T', cr: 'R123' });
       await prompt();
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(notice.shown).toEqual(['Salvataggio effettuato correttamente']),
       );
       expect((await util.getAll()).map(({ key, value }) => ({ key, value }))).toEqual([
@@ -153,7 +154,7 @@ describe('PopoverComponent', () => {
       await util.add({ key: 'codice_sostituto', value: 'FIRST' });
       alerts.willPress('Assegna', { cf: '', cr: 'SECOND' });
       await tap(page, 'Sostituto');
-      await vi.waitFor(() => expect(notice.shown).toEqual(['Problemi con il salvataggio']));
+      await eventually(() => expect(notice.shown).toEqual(['Problemi con il salvataggio']));
       expect((await util.getAll()).map((r) => r.value)).toEqual(['FIRST']);
       expect(events).toEqual([]);
       // closed once, before the prompt, and not again
@@ -174,7 +175,7 @@ describe('PopoverComponent', () => {
         .willPress('Assegna', { cf: 'X', cr: '  ' })
         .willPress('Assegna', { cf: 'X', cr: 'R7' });
       await prompt();
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(notice.shown).toEqual(['Salvataggio effettuato correttamente']),
       );
       expect(alerts.keptOpen).toBe(1);
@@ -218,7 +219,7 @@ describe('PopoverComponent', () => {
         { name: 'to_date', type: 'date', placeholder: 'A data' },
       ]);
       expect(alerts.lastButtons()).toEqual(['Annulla', 'Assegna']);
-      await vi.waitFor(() => expect(notice.shown).toEqual(['2026-03-01']));
+      await eventually(() => expect(notice.shown).toEqual(['2026-03-01']));
       expect(await util.getAll()).toEqual([]);
       expect(events).toEqual([]);
     });
