@@ -9,7 +9,7 @@ import { RilevazioniHcvChanges } from './rilevazioni-hcv-changes';
 import { TableRepository, idFromArgument } from './table-repository';
 
 /** Time value of a recording's date, whether stored as a Date or as text; undated rows sort last. */
-function recordedAt(row: RilevazioneHCV): number {
+function recordedAt(row: Ordered): number {
   const value = row.data_rilevazione;
   const time =
     value instanceof Date ? value.getTime() : value === undefined ? NaN : Date.parse(value);
@@ -20,8 +20,11 @@ function recordedAt(row: RilevazioneHCV): number {
 const FIRST_DATE = new Date(-8.64e15);
 const LAST_DATE = new Date(8.64e15);
 
+/** What a recording is ordered by. */
+type Ordered = Pick<RilevazioneHCV, 'id' | 'data_rilevazione'>;
+
 /** Latest recording first; on equal dates the one stored later (larger id) first. */
-export function latestFirst(a: RilevazioneHCV, b: RilevazioneHCV): number {
+export function latestFirst(a: Ordered, b: Ordered): number {
   const byDate = recordedAt(b) - recordedAt(a);
   if (byDate !== 0 && !Number.isNaN(byDate)) {
     return byDate;

@@ -117,7 +117,7 @@ export class RecordingList {
   private insert(recording: RilevazioneSenzaFoto): void {
     const row = new RecordingRow(recording, offersDelete(recording, this.now));
     const day = dayText(recording.data_rilevazione);
-    const comesBefore = (other: RecordingRow) => latestFirst(recording, other.recording) < 0;
+    const comesBefore = (other: RecordingRow) => latestFirst(recording, other) < 0;
     const group = this.days.get(day);
     if (group !== undefined) {
       const at = group.findIndex(comesBefore);
