@@ -62,6 +62,7 @@ export class RecordingRow {
   private readonly storedCf: string | undefined;
   private utenteText?: string;
   private cfText?: string;
+  private keyText?: string;
 
   constructor(
     recording: RilevazioneSenzaFoto,
@@ -80,7 +81,7 @@ export class RecordingRow {
   }
 
   get key(): string {
-    return `r${this.id}`;
+    return (this.keyText ??= `r${this.id}`);
   }
 
   get row(): RecordingRow {
