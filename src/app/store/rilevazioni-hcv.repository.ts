@@ -9,7 +9,7 @@ import { RilevazioniHcvChanges } from './rilevazioni-hcv-changes';
 import { TableRepository, idFromArgument } from './table-repository';
 
 /** Time value of a recording's date, whether stored as a Date or as text; undated rows sort last. */
-function recordedAt(row: RilevazioneHCV): number {
+function recordedAt(row: Ordered): number {
   const value = row.data_rilevazione;
   const time =
     value instanceof Date ? value.getTime() : value === undefined ? NaN : Date.parse(value);
@@ -20,8 +20,11 @@ function recordedAt(row: RilevazioneHCV): number {
 const FIRST_DATE = new Date(-8.64e15);
 const LAST_DATE = new Date(8.64e15);
 
+/** What a recording is ordered by. */
+type Ordered = Pick<RilevazioneHCV, 'id' | 'data_rilevazione'>;
+
 /** Latest recording first; on equal dates the one stored later (larger id) first. */
-export function latestFirst(a: RilevazioneHCV, b: RilevazioneHCV): number {
+export function latestFirst(a: Ordered, b: Ordered): number {
   const byDate = recordedAt(b) - recordedAt(a);
   if (byDate !== 0 && !Number.isNaN(byDate)) {
     return byDate;
@@ -326,7 +329,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     let upper: [string, Date] = [ruolo, LAST_DATE];
     let includeUpper = true;
     for (;;) {
-      let slice = await index()
+      const slice = await index()
         .between([ruolo, FIRST_DATE], upper, true, includeUpper)
         .reverse()
         .limit(limit)
@@ -336,9 +339,16 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         // A run of equal dates may go on past the slice: the whole run comes in this one.
         const last = slice[slice.length - 1].data_rilevazione as Date;
         const run = await index().equals([ruolo, last]).reverse().toArray();
-        slice = slice
-          .filter((row) => (row.data_rilevazione as Date).getTime() !== last.getTime())
-          .concat(run);
+        // In place: no copies of a slice per slice.
+        const lastTime = last.getTime();
+        let cut = slice.length;
+        while (cut > 0 && (slice[cut - 1].data_rilevazione as Date).getTime() === lastTime) {
+          cut--;
+        }
+        slice.length = cut;
+        for (const row of run) {
+          slice.push(row);
+        }
         upper = [ruolo, last];
         includeUpper = false;
       }

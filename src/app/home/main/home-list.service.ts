@@ -87,13 +87,19 @@ export class HomeListService {
 
   /**
    * Asks the service to delete a transmitted recording: the path carries the local id, the body
-   * the recording in plain text (without its photograph, which the list never reads; the
-   * service goes by the answer's status alone). A failed request has shown the client's notice.
+   * the recording in plain text as stored (read again here: the list keeps only what it shows;
+   * without its photograph, which the list never reads; the service goes by the answer's status
+   * alone). A recording no longer on the device (deleted from another tab) is not asked about:
+   * there is nothing left here to delete. A failed request has shown the client's notice.
    */
   async deleteAtService(row: RecordingRow): Promise<ServiceDeletion> {
     try {
+      const [stored] = await this.repository.listByIds([row.id]);
+      if (stored === undefined) {
+        return 'deleted';
+      }
       const reply = await firstValueFrom(
-        this.http.deleteRilevazione(plainRecording(row.recording), deleteRilevazionePath(row.id)),
+        this.http.deleteRilevazione(plainRecording(stored), deleteRilevazionePath(row.id)),
       );
       return reply === null ? 'refused' : 'deleted';
     } catch {

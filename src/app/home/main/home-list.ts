@@ -15,7 +15,7 @@ const PERSONAL_FIELDS = ENCODED_FIELDS;
 
 /** A stored field of a recording in plain text: decoded when the recording was transmitted. */
 export function plainField(
-  row: RilevazioneSenzaFoto,
+  row: Pick<RilevazioneSenzaFoto, 'sync' | (typeof PERSONAL_FIELDS)[number]>,
   name: (typeof PERSONAL_FIELDS)[number],
 ): string {
   const value = row[name] ?? '';
@@ -47,30 +47,55 @@ export function madeBy(row: RilevazioneSenzaFoto, operatorCf: string, encodedCf:
   return !!row.sync && decodeField(stored) === operatorCf;
 }
 
-/** One recording as the list shows it; the masked texts are worked out when first rendered. */
+/**
+ * One recording as the list shows it; the masked texts are worked out when first rendered.
+ * It keeps only what the list shows and orders by, not the recording: a long list holds tens of
+ * thousands of rows, and the recordings' other fields, let go as each slice is read, are never
+ * kept by the page (less for the browser's garbage collection to go through while it loads).
+ */
 export class RecordingRow {
+  readonly id: number;
+  readonly sync: boolean;
+  /** As stored: the list's order. */
+  readonly data_rilevazione: RilevazioneSenzaFoto['data_rilevazione'];
+  private readonly nickName: string | undefined;
+  private readonly storedCf: string | undefined;
   private utenteText?: string;
   private cfText?: string;
+  private keyText?: string;
 
   constructor(
-    readonly recording: RilevazioneSenzaFoto,
+    recording: RilevazioneSenzaFoto,
     readonly canDelete: boolean,
-  ) {}
-
-  get id(): number {
-    return this.recording.id ?? 0;
+  ) {
+    this.id = recording.id ?? 0;
+    this.sync = !!recording.sync;
+    this.data_rilevazione = recording.data_rilevazione;
+    this.nickName = recording.nick_name;
+    this.storedCf = recording.codice_fiscale;
   }
 
-  get sync(): boolean {
-    return !!this.recording.sync;
+  // A row is its own item of the virtual list: a long list makes no item and key text per row.
+  get kind(): 'recording' {
+    return 'recording';
+  }
+
+  get key(): string {
+    return (this.keyText ??= `r${this.id}`);
+  }
+
+  get row(): RecordingRow {
+    return this;
   }
 
   get utente(): string {
-    return (this.utenteText ??= obscureNickname(this.recording.nick_name));
+    return (this.utenteText ??= obscureNickname(this.nickName));
   }
 
   get cf(): string {
-    return (this.cfText ??= obscureCf(plainField(this.recording, 'codice_fiscale')));
+    return (this.cfText ??= obscureCf(
+      plainField({ sync: this.sync, codice_fiscale: this.storedCf }, 'codice_fiscale'),
+    ));
   }
 }
 
@@ -109,7 +134,7 @@ export function listItems(groups: Map<string, RecordingRow[]>, complete = true):
   for (const [day, rows] of groups) {
     items.push({ kind: 'day', key: `d${day}`, day });
     for (const row of rows) {
-      items.push({ kind: 'recording', key: `r${row.id}`, row });
+      items.push(row);
     }
     if (complete || --left > 0) {
       items.push({ kind: 'footer', key: `f${day}`, day, count: rows.length });

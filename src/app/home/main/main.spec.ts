@@ -316,6 +316,32 @@ describe('MainComponent', () => {
       );
     });
 
+    it('the body is the recording as stored now, not as the list read it', async () => {
+      const { page, ids } = await renderWith([row('ROSSI MARIO', TODAY, { sync: true })]);
+      const db = new LocalDatabase();
+      await db.rilevazioni_hcv.update(ids[0], { visita: 'S' });
+      db.close();
+      alerts.willPress('Elimina');
+      await page.click(page.button('Elimina'));
+      const url = `${environment.wsScreeningPath}/screening/delete_rilevazione_hcv/${ids[0]}`;
+      const request = await vi.waitFor(() => http.expectOne(url));
+      expect(request.request.body).toMatchObject({ id: ids[0], visita: 'S', cognome: 'ROSSI' });
+      request.flush({ status: true });
+      await until(page, async () => expect(await storedIds()).toEqual([]));
+    });
+
+    it('one deleted meanwhile from another tab: the service is not asked, the row leaves', async () => {
+      const { page, ids } = await renderWith([row('ROSSI MARIO', TODAY, { sync: true })]);
+      const db = new LocalDatabase();
+      await db.rilevazioni_hcv.delete(ids[0]);
+      db.close();
+      alerts.willPress('Elimina');
+      await page.click(page.button('Elimina'));
+      await until(page, () => expect(page.queryByTestId('rilevazione')).toBeNull());
+      http.expectNone(() => true);
+      expect(notice.shown).toEqual(['Cancellazione effettuata correttamente']);
+    });
+
     it.each([
       { answer: { status: false }, what: 'status false' },
       { answer: null, what: 'no body' },

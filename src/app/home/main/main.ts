@@ -51,6 +51,7 @@ import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
 import {
+  Drawing,
   ItemMeasure,
   QUARTER_DRAWINGS,
   SizedItemsScroll,
@@ -135,8 +136,13 @@ export class MainComponent {
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
   protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
-  // Its rows cost a phone more than most: the first screen is drawn a quarter at a time.
-  protected readonly drawings = QUARTER_DRAWINGS;
+  // Its rows cost a phone more than most: the first screen is drawn a quarter at a time. The
+  // first drawing also pays for the first of each of its elements: it reaches an eighth, the
+  // day's heading and the first row.
+  protected readonly drawings: readonly Drawing[] = [
+    { screen: 0.125, beyond: 0 },
+    ...QUARTER_DRAWINGS,
+  ];
   protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(

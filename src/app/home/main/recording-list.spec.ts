@@ -79,6 +79,46 @@ describe('RecordingList', () => {
     expect(list.unsent).toBe(3);
   });
 
+  // Rows at a day's edges, a date kept as text and rows without a date, latest first.
+  const EDGES: RilevazioneSenzaFoto[] = [
+    rec(21, new Date(2024, 4, 5, 0, 0, 0, 0)),
+    rec(22, new Date(2024, 4, 4, 23, 59, 59, 999)),
+    rec(23, new Date(2024, 4, 4, 0, 0, 0, 0)),
+    { ...rec(24, at(3, 12)), data_rilevazione: at(3, 12).toISOString() },
+    rec(25, new Date(2024, 4, 3, 23, 59, 59, 999)),
+    rec(26, new Date(2024, 4, 2, 23, 59, 59, 999)),
+    { ...rec(27, at(1, 1)), data_rilevazione: undefined },
+    { ...rec(28, at(1, 1)), data_rilevazione: 'non una data' },
+  ];
+
+  it.each([1, 2, 3, 8])('read %i rows at a time, days split at local midnight', (size) => {
+    const list = new RecordingList('FARMACISTA', OPERATOR, NOW);
+    for (let start = 0; start < EDGES.length; start += size) {
+      list.append(EDGES.slice(start, start + size));
+    }
+    expect(shown(list.items())).toEqual([
+      '05/05/2024',
+      '21 del',
+      '05/05/2024: 1',
+      '04/05/2024',
+      '22 del',
+      '23 del',
+      '04/05/2024: 2',
+      '03/05/2024',
+      '24 del',
+      '25 del',
+      '03/05/2024: 2',
+      '02/05/2024',
+      '26 del',
+      '02/05/2024: 1',
+      '',
+      '27 del',
+      '28 del',
+      ': 2',
+      'end',
+    ]);
+  });
+
   type Change = (table: Map<number, RilevazioneSenzaFoto>) => number[];
   const CHANGES: { what: string; change: Change }[] = [
     {

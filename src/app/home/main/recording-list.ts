@@ -3,8 +3,8 @@
 // change, with the same result as reading the whole list again.
 import { encodeField } from '../../store/app-field-codec';
 import { latestFirst, type RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
-import { HomeListItem, RecordingRow, groupByDay, listItems, madeBy } from './home-list';
-import { dayText, offersDelete } from './recording-day';
+import { HomeListItem, RecordingRow, listItems, madeBy } from './home-list';
+import { dayText, offersDelete, recordedDate } from './recording-day';
 
 export class RecordingList {
   private readonly days = new Map<string, RecordingRow[]>();
@@ -33,19 +33,38 @@ export class RecordingList {
     return this.notSent;
   }
 
-  /** Adds rows read in the list's order (latest first) after those held; keeps only its own. */
+  /**
+   * Adds rows read in the list's order (latest first) after those held; keeps only its own.
+   * Called for every slice of a long list: no array or map per slice, and a day's text is worked
+   * out once per run of rows on that local day, not once per row.
+   */
   append(rows: readonly RilevazioneSenzaFoto[]): void {
-    const own = rows.filter((row) => this.belongs(row) && !this.dayOf.has(row.id ?? 0));
-    for (const [day, group] of groupByDay(own, this.now)) {
-      const held = this.days.get(day);
-      if (held === undefined) {
-        this.days.set(day, group);
-      } else {
-        held.push(...group);
+    let day = '';
+    let group: RecordingRow[] | undefined;
+    // The local day of `day` as [from, to) instants; empty while none is known.
+    let from = Infinity;
+    let to = -Infinity;
+    for (const recording of rows) {
+      if (!this.belongs(recording) || this.dayOf.has(recording.id ?? 0)) {
+        continue;
       }
-      for (const row of group) {
-        this.took(row, day);
+      const date = recordedDate(recording.data_rilevazione);
+      const time = date === null ? NaN : date.getTime();
+      if (group === undefined || !(time >= from && time < to)) {
+        const text = dayText(recording.data_rilevazione);
+        [from, to] = date === null ? [Infinity, -Infinity] : localDayBounds(date);
+        if (group === undefined || text !== day) {
+          day = text;
+          group = this.days.get(day);
+          if (group === undefined) {
+            group = [];
+            this.days.set(day, group);
+          }
+        }
       }
+      const row = new RecordingRow(recording, offersDelete(recording, this.now));
+      group.push(row);
+      this.took(row, day);
     }
   }
 
@@ -98,7 +117,7 @@ export class RecordingList {
   private insert(recording: RilevazioneSenzaFoto): void {
     const row = new RecordingRow(recording, offersDelete(recording, this.now));
     const day = dayText(recording.data_rilevazione);
-    const comesBefore = (other: RecordingRow) => latestFirst(recording, other.recording) < 0;
+    const comesBefore = (other: RecordingRow) => latestFirst(recording, other) < 0;
     const group = this.days.get(day);
     if (group !== undefined) {
       const at = group.findIndex(comesBefore);
@@ -113,4 +132,11 @@ export class RecordingList {
     }
     this.took(row, day);
   }
+}
+
+/** The instants [from, to) of the local calendar day of `date`. */
+function localDayBounds(date: Date): [number, number] {
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  return [start.getTime(), next.getTime()];
 }

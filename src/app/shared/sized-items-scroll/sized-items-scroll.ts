@@ -203,7 +203,9 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     // Heights and data arrive together, but either may be seen first: render only a range
     // that both know.
     const count = Math.min(this.offsets.length - 1, viewport.getDataLength());
-    const offsets = this.offsets.slice(0, count + 1);
+    // Copied only when the two differ: a long list's offsets are large for the garbage collector.
+    const offsets =
+      count === this.offsets.length - 1 ? this.offsets : this.offsets.slice(0, count + 1);
     viewport.setTotalContentSize(offsets[count]);
     const scrollTop = viewport.measureScrollOffset();
     if (count === 0) {

@@ -82,12 +82,14 @@ export class ToolbarComponent {
     // Drawn at once, in their own task: left to the next pass, they would be drawn with what
     // the page itself shows next.
     const cdr = inject(ChangeDetectorRef);
+    // The substitute's line is read there too: it shows once read in any case, and its lookup
+    // is no part of the tap that opens the page.
     const controls = setTimeout(() => {
       this.controlsShown.set(true);
       cdr.detectChanges();
+      void this.refreshSubTitle();
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(controls));
-    void this.refreshSubTitle();
     this.events.$gerericEvent.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       void this.closeOpenPopover();
       void this.refreshSubTitle();
