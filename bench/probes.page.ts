@@ -5,12 +5,8 @@
 /** Resolves once the frame after this call has been painted, with the time it was. */
 function afterPaint(): Promise<number> {
   return new Promise((done) =>
-    requestAnimationFrame(() => {
-      // a message posted from the frame callback is handled once that frame is on screen
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    }),
+    // a message posted while a frame is drawn is handled once that frame is on screen
+    requestAnimationFrame(() => void paintOfThisFrame().then(done)),
   );
 }
 
@@ -66,20 +62,52 @@ function allElements(): Element[] {
   return found;
 }
 
-/** Checks on every frame; once `test` holds, resolves with the time that frame was painted. */
+/** Resolves with the time the frame being drawn now is painted; called while it is drawn. */
+function paintOfThisFrame(): Promise<number> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+}
+
+/**
+ * Checks every frame as it is about to be painted — after all of its animation-frame callbacks
+ * (the app's too) and its layout — and once `test` holds, resolves with the time that frame was
+ * painted. A resize observer on a one-pixel sentinel, resized from each frame's callback, is
+ * what runs at that point of the frame.
+ */
 function firstFrameWhere(test: () => boolean, timeoutMs = 60_000): Promise<number> {
   const deadline = performance.now() + timeoutMs;
   return new Promise((done, fail) => {
-    const check = () => {
+    const sentinel = document.createElement('div');
+    sentinel.setAttribute('aria-hidden', 'true');
+    sentinel.style.cssText =
+      'position:fixed;top:0;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
+    const observer = new ResizeObserver(() => {
       if (test()) {
-        void afterPaint().then(done);
+        observer.disconnect();
+        sentinel.remove();
+        void paintOfThisFrame().then(done);
       } else if (performance.now() > deadline) {
+        observer.disconnect();
+        sentinel.remove();
         fail(new Error('not shown in time'));
       } else {
-        requestAnimationFrame(check);
+        requestAnimationFrame(() => {
+          sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
+        });
       }
+    });
+    const start = () => {
+      if (!document.documentElement) {
+        requestAnimationFrame(start);
+        return;
+      }
+      document.documentElement.append(sentinel);
+      observer.observe(sentinel);
     };
-    requestAnimationFrame(check);
+    start();
   });
 }
 
