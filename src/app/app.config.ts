@@ -3,7 +3,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -14,12 +13,13 @@ import { TokenInterceptor } from './core/token.interceptor';
 import { FALLBACK_LANG } from './shell/language';
 import { MarkedRoutesPreloading } from './shell/marked-routes-preloading';
 import { MountingMenuController } from './shell/menu/mounting-menu-controller';
+import { provideIonic } from './shell/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Alert messages carry the app's own bold and line-break markup (logout, privacy notice).
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     // The side menu's element is made on first use: enabling it makes it.
     { provide: MenuController, useClass: MountingMenuController },
     provideRouter(routes, withComponentInputBinding(), withPreloading(MarkedRoutesPreloading)),

@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
@@ -20,6 +19,7 @@ import { PAGE, PageData } from '../app/shell/page-frame/page-data';
 import { ActionSheetDouble } from './action-sheet-double';
 import { AlertDouble } from './alert-double';
 import { RecordingNotice } from './recording-notice';
+import { POPOVERS } from '../app/shell/popover/popovers';
 
 export interface Navigation {
   path: string;
@@ -141,7 +141,7 @@ export function pageProviders(
         },
       },
     },
-    { provide: PopoverController, useValue: { getTop: () => Promise.resolve(undefined) } },
+    { provide: POPOVERS, useValue: { getTop: () => Promise.resolve(undefined) } },
     { provide: Platform, useValue: all.platform },
     ...extra,
   ];

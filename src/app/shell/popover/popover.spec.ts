@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { NavDouble, pageProviders } from '../../../testing/page-providers';
@@ -10,6 +9,7 @@ import { UtilRepository } from '../../store/util.repository';
 import { EventHubService, EventKind } from '../event-hub.service';
 import { PopoverComponent } from './popover';
 import { eventually } from '../../../testing/eventually';
+import { POPOVERS } from './popovers';
 
 describe('PopoverComponent', () => {
   let alerts: AlertDouble;
@@ -49,7 +49,7 @@ describe('PopoverComponent', () => {
       PopoverComponent,
       pageProviders({ alerts, notice, nav }, [
         provideRouter([]),
-        { provide: PopoverController, useValue: popovers },
+        { provide: POPOVERS, useValue: popovers },
       ]),
       {
         enter: false,

@@ -4,7 +4,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppPath, rootPath } from '../../app.paths';
 import { AuthService } from '../../core/auth.service';
@@ -21,6 +20,7 @@ import {
   regionalCodeFrom,
 } from './popover-prompts';
 import { SubstituteService } from './substitute.service';
+import { POPOVERS } from './popovers';
 
 @Component({
   selector: 'app-popover',
@@ -31,7 +31,7 @@ export class PopoverComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly substitute = inject(SubstituteService);
   private readonly overlay = inject(OverlayService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(POPOVERS);
   private readonly nav = inject(NavController);
   private readonly notice = inject(NoticeService);
   private readonly events = inject(EventHubService);

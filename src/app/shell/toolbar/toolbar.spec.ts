@@ -1,7 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { firstValueFrom } from 'rxjs';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
@@ -15,6 +14,7 @@ import { PopoverComponent } from '../popover/popover';
 import type { HelpContext } from './help-context';
 import { ToolbarComponent } from './toolbar';
 import { LOGOUT_TARGET, clearRole } from './toolbar-logout';
+import { POPOVERS } from '../popover/popovers';
 
 class PopoversDouble {
   readonly created: unknown[] = [];
@@ -77,7 +77,7 @@ describe('ToolbarComponent', () => {
       HostPage,
       pageProviders({ alerts, nav }, [
         provideRouter([]),
-        { provide: PopoverController, useValue: popovers },
+        { provide: POPOVERS, useValue: popovers },
       ]),
       {
         enter: false,

@@ -19,7 +19,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 'ionicons/icons';
 
@@ -31,6 +30,7 @@ import { SUBSTITUTE_KEY } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
 import { EventHubService } from '../event-hub.service';
 import { PopoverComponent } from '../popover/popover';
+import { POPOVERS } from '../popover/popovers';
 import type { HelpContext } from './help-context';
 import { substituteLine } from './substitute-line';
 import { LOGOUT_QUESTION, LOGOUT_TARGET, clearRole } from './toolbar-logout';
@@ -55,7 +55,7 @@ export class ToolbarComponent {
   private readonly session = inject(SessionStore);
   private readonly nav = inject(NavController);
   private readonly overlay = inject(OverlayService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(POPOVERS);
   private readonly events = inject(EventHubService);
 
   readonly title = input('');
