@@ -7,6 +7,8 @@ import { LoadingService } from './loading.service';
 class FakeLoadingController {
   readonly options: LoadingOptions[] = [];
   readonly onScreen = new Set<number>();
+  /** Made and still in the page, shown or not. */
+  readonly inPage = new Set<number>();
   private next = 0;
   private pending: (() => void)[] = [];
 
@@ -15,19 +17,25 @@ class FakeLoadingController {
     const id = this.next++;
     const overlay = {
       present: () => this.later(() => this.onScreen.add(id)),
-      dismiss: async () => this.onScreen.delete(id),
+      dismiss: async () => this.inPage.delete(id) && this.onScreen.delete(id),
+      remove: () => this.inPage.delete(id),
+      get isConnected() {
+        return fake.inPage.has(id);
+      },
     };
-    return this.later(() => overlay);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const fake = this;
+    return this.later(() => (this.inPage.add(id), overlay));
   }
 
   /** Lets every pending create/present finish, and whatever they started after. */
   async settle(): Promise<void> {
-    while (this.pending.length) {
+    do {
       const batch = this.pending;
       this.pending = [];
       batch.forEach((release) => release());
       await new Promise((resolve) => setTimeout(resolve));
-    }
+    } while (this.pending.length);
   }
 
   private later<T>(work: () => T): Promise<T> {
@@ -81,5 +89,46 @@ describe('LoadingService', () => {
 
     await service.loadingDismiss();
     expect(fake.onScreen.size).toBe(0);
+  });
+
+  describe('made ahead', () => {
+    it('the overlay made ahead is the one shown, with no other made', async () => {
+      service.prepare();
+      service.prepare();
+      await fake.settle();
+      expect(fake.options.length).toBe(1);
+
+      const presenting = service.loadingPresent();
+      await fake.settle();
+      await presenting;
+      expect(fake.options.length).toBe(1);
+      expect([...fake.onScreen]).toEqual([0]);
+    });
+
+    it.each([
+      ['made', true],
+      ['still being made', false],
+    ])('one %s but never shown leaves the page at the next dismissal', async (_case, made) => {
+      service.prepare();
+      if (made) {
+        await fake.settle();
+      }
+      await service.loadingDismiss();
+      await fake.settle();
+      expect(fake.inPage.size).toBe(0);
+      expect(fake.onScreen.size).toBe(0);
+    });
+
+    it('one taken out of the page meanwhile is replaced by a new one', async () => {
+      service.prepare();
+      await fake.settle();
+      fake.inPage.clear();
+
+      const presenting = service.loadingPresent();
+      await fake.settle();
+      await presenting;
+      expect(fake.options.length).toBe(2);
+      expect([...fake.onScreen]).toEqual([1]);
+    });
   });
 });

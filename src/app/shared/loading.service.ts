@@ -16,10 +16,25 @@ export class LoadingService {
    */
   private dismissals = 0;
   private readonly shown = new Set<Overlay>();
+  /** An overlay made ahead of its showing, while the operator reads what comes before it. */
+  private madeAhead: Promise<Overlay> | undefined;
+
+  /**
+   * Makes the overlay of the next loadingPresent now, not shown: presenting it then costs the
+   * tap only its showing. Dropped by the next loadingDismiss if it was not shown by then.
+   */
+  prepare(): void {
+    this.madeAhead ??= this.create();
+  }
 
   async loadingPresent(): Promise<void> {
     const wantedSince = this.dismissals;
-    const overlay = await this.loadings.create({ message: LOADING_MESSAGE, spinner: 'circles' });
+    const madeAhead = this.madeAhead;
+    this.madeAhead = undefined;
+    let overlay = madeAhead && (await madeAhead.catch(() => undefined));
+    if (overlay === undefined || overlay.isConnected === false) {
+      overlay = await this.create();
+    }
     await overlay.present();
     if (wantedSince !== this.dismissals) {
       await overlay.dismiss();
@@ -30,8 +45,15 @@ export class LoadingService {
 
   async loadingDismiss(): Promise<void> {
     this.dismissals++;
+    const madeAhead = this.madeAhead;
+    this.madeAhead = undefined;
+    void madeAhead?.then((overlay) => overlay.remove()).catch(() => undefined);
     const overlays = [...this.shown];
     this.shown.clear();
     await Promise.all(overlays.map((overlay) => overlay.dismiss()));
+  }
+
+  private create(): Promise<Overlay> {
+    return this.loadings.create({ message: LOADING_MESSAGE, spinner: 'circles' });
   }
 }

@@ -44,6 +44,7 @@ describe('RilevazioneHcvFormComponent', () => {
   const loading = {
     loadingPresent: vi.fn(async () => undefined),
     loadingDismiss: vi.fn(async () => undefined),
+    prepare: vi.fn(),
   };
   const send = vi.fn<(r: RilevazioneHCV) => Promise<TransmissionOutcome>>();
   const take = vi.fn<() => Promise<string>>();
@@ -62,7 +63,7 @@ describe('RilevazioneHcvFormComponent', () => {
       pageProviders({ alerts, notice, nav }, [
         shownAt(params),
         { provide: LoadingService, useValue: loading },
-        { provide: TransmissionService, useValue: { send } },
+        { provide: TransmissionService, useValue: { send, prepare: () => undefined } },
         { provide: PhotoService, useValue: { take } },
       ]),
     );
@@ -223,6 +224,8 @@ describe('RilevazioneHcvFormComponent', () => {
     await page.click(page.button('Salva'));
     expect(send).not.toHaveBeenCalled();
     expect(headers()).toEqual(['Riepilogo', 'Riepilogo dati inseriti']);
+    // the overlay made for the sending is dropped
+    expect(loading.loadingDismiss).toHaveBeenCalled();
   });
 
   it('shows a transmitted recording read-only: no input, a summary with "Chiudi" only', async () => {

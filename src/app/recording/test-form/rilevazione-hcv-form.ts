@@ -250,8 +250,14 @@ export class RilevazioneHcvFormComponent {
 
   /** "INVIA" answers at the tap: the sending does not wait for the alert to fade out. */
   private async conferma(): Promise<void> {
-    // the notice that follows an accepted sending, ready before it is wanted
+    // the notice that follows an accepted sending, the overlay shown during it and the request's
+    // body, made while the operator reads the confirmation: the tap on "INVIA" sends and shows
     this.notice.prepare();
+    this.loading.prepare();
+    const recording = this.rilevazione();
+    if (recording !== undefined) {
+      this.transmission.prepare(recording);
+    }
     const send = await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
@@ -262,6 +268,8 @@ export class RilevazioneHcvFormComponent {
     });
     if (send) {
       await this.send();
+    } else {
+      void this.loading.loadingDismiss();
     }
   }
 

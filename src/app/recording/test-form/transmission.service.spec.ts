@@ -27,15 +27,17 @@ const recording: RilevazioneHCV = {
 describe('TransmissionService', () => {
   let http: HttpTestingController;
   let notice: RecordingNotice;
+  let responsabile: number;
 
   beforeEach(() => {
+    responsabile = 2001;
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([ErrorInterceptor])),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
         { provide: NoticeService, useClass: RecordingNotice },
-        { provide: AuthService, useValue: { getUser: () => ({ responsabile: 2001 }) } },
+        { provide: AuthService, useValue: { getUser: () => ({ responsabile }) } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('it', itJson);
@@ -84,5 +86,30 @@ describe('TransmissionService', () => {
     );
     expect(result).toEqual({ kind: 'failed' });
     expect(notice.shown[0]).toMatch(/^ERRORE: /);
+  });
+
+  it.each([
+    ['the body made when it was prepared', 'the same recording', true, 2001],
+    ['a body of its own', 'another recording', false, 3003],
+  ])('sends %s for %s', async (_case, _which, same, idReg) => {
+    const service = TestBed.inject(TransmissionService);
+    const shown = structuredClone(recording);
+    service.prepare(shown);
+    // what the body is made from changes after the preparation
+    responsabile = 3003;
+
+    const outcome = service.send(same ? shown : structuredClone(recording));
+    const req = http.expectOne(`${environment.wsScreeningPath}/screening/create_rilevazione_hcv`);
+    expect(req.request.body).toMatchObject({ id_reg: idReg, id: 4, sync: false });
+    expect(decodeField(req.request.body.codice_fiscale)).toBe('RSSMRA80A01H501U');
+    req.flush({ status: true });
+    expect(await outcome).toMatchObject({ kind: 'accepted', transmitted: { id_reg: idReg } });
+
+    // a preparation serves one sending only
+    void service.send(shown);
+    expect(
+      http.expectOne(`${environment.wsScreeningPath}/screening/create_rilevazione_hcv`).request
+        .body,
+    ).toMatchObject({ id_reg: 3003 });
   });
 });

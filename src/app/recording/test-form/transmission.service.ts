@@ -8,7 +8,12 @@ import { AuthService } from '../../core/auth.service';
 import { Endpoint } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { buildCreateBody, isAccepted, transmittedForm } from '../record/create-body';
+import {
+  buildCreateBody,
+  isAccepted,
+  transmittedForm,
+  type CreateRilevazioneBody,
+} from '../record/create-body';
 
 export const APP_VERSION_KEY = 'version.number';
 
@@ -26,12 +31,21 @@ export class TransmissionService {
   private readonly auth = inject(AuthService);
   private readonly translate = inject(TranslateService);
 
+  // The body of the recording about to be sent, built while the operator reads the confirmation.
+  private prepared: { recording: RilevazioneHCV; body: CreateRilevazioneBody } | undefined;
+
+  /**
+   * Builds ahead the body of this recording's sending, so that the request leaves at the tap;
+   * the next send of this same recording takes it, any other send builds its own.
+   */
+  prepare(recording: RilevazioneHCV): void {
+    this.prepared = { recording, body: this.bodyOf(recording) };
+  }
+
   async send(recording: RilevazioneHCV): Promise<TransmissionOutcome> {
-    const body = buildCreateBody(structuredClone(recording), {
-      prefix: environment.prefix,
-      appVersion: this.translate.instant(APP_VERSION_KEY) as string,
-      responsabile: this.auth.getUser()?.responsabile,
-    });
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    const body = prepared?.recording === recording ? prepared.body : this.bodyOf(recording);
     let reply: unknown;
     try {
       reply = await firstValueFrom(this.http.postDispatcher(body, Endpoint.POST_RILEVAZIONE_HCV));
@@ -41,5 +55,13 @@ export class TransmissionService {
     return isAccepted(reply)
       ? { kind: 'accepted', transmitted: transmittedForm(recording, body) }
       : { kind: 'not-accepted' };
+  }
+
+  private bodyOf(recording: RilevazioneHCV): CreateRilevazioneBody {
+    return buildCreateBody(structuredClone(recording), {
+      prefix: environment.prefix,
+      appVersion: this.translate.instant(APP_VERSION_KEY) as string,
+      responsabile: this.auth.getUser()?.responsabile,
+    });
   }
 }
