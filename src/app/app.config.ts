@@ -1,7 +1,12 @@
 // Every app-wide provider.
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -14,6 +19,7 @@ import { FALLBACK_LANG } from './shell/language';
 import { MarkedRoutesPreloading } from './shell/marked-routes-preloading';
 import { MountingMenuController } from './shell/menu/mounting-menu-controller';
 import { provideIonic } from './shell/provide-ionic';
+import { provideStartInSteps } from './shell/start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,7 +28,13 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     // The side menu's element is made on first use: enabling it makes it.
     { provide: MenuController, useClass: MountingMenuController },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(MarkedRoutesPreloading)),
+    // The first navigation is started by provideStartInSteps, a task after the root component.
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withPreloading(MarkedRoutesPreloading),
+      withDisabledInitialNavigation(),
+    ),
     // The time-out sits inside the failure interceptor, so an unanswered request gets the notice too.
     provideHttpClient(withInterceptors([TokenInterceptor, ErrorInterceptor, TimeoutInterceptor])),
     provideTranslateService({
@@ -31,5 +43,6 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: FALLBACK_LANG,
       lang: 'it',
     }),
+    provideStartInSteps(),
   ],
 };
