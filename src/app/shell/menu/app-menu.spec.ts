@@ -14,6 +14,9 @@ describe('AppMenuComponent', () => {
     document.body.append(content);
   });
   afterEach(() => content.remove());
+  // Drawn entries fetch their actions' code when idle; a fetch still under way when this file
+  // ends would land in the next file's environment.
+  afterAll(() => import('./menu-actions.service'));
 
   async function render() {
     const page = await renderPage(
