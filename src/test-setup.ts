@@ -1,6 +1,6 @@
 // Unit-test environment: an IndexedDB for Dexie, and what jsdom lacks for Ionic.
 import 'fake-indexeddb/auto';
-import { beforeEach, vi } from 'vitest';
+import { beforeEach } from 'vitest';
 
 class IntersectionObserverStub {
   readonly root = null;
@@ -23,8 +23,3 @@ if (!('IntersectionObserver' in globalThis)) {
 
 // What lasts one start of the app (the PIN passed) must not leak from one test into the next.
 beforeEach(() => sessionStorage.clear());
-
-// With every file running at once on a busy machine, a page test waiting on Ionic's frames can
-// take several times what it takes on a quiet one; `eventually` gives up well before this, so a
-// check that never holds fails with its own message rather than a bare timeout.
-vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
