@@ -50,6 +50,7 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
+import { syncMark } from './sync-mark';
 import {
   Drawing,
   ItemMeasure,
@@ -62,8 +63,6 @@ export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazion
 export const DELETED_NOTICE_MS = 3000;
 /** A notice of no duration stays until its "OK". */
 export const UNTIL_CLOSED_MS = 0;
-export const SYNC_LABEL = 'Trasmessa';
-export const NOT_SYNC_LABEL = 'Non trasmessa';
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
 export const LIST_LABEL = 'Rilevazioni';
 
@@ -143,7 +142,8 @@ export class MainComponent {
     { screen: 0.125, beyond: 0 },
     ...QUARTER_DRAWINGS,
   ];
-  protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
+  protected readonly labels = { NEW_RECORDING_LABEL, LIST_LABEL };
+  protected readonly syncMark = syncMark;
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
     this.translate.stream(ROW_TEXT_KEYS).pipe(map((texts) => rowTexts(texts))),
