@@ -94,23 +94,35 @@ describe('OverlayService', () => {
       expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
     });
 
-    it('confirm: the confirming button first when asked, and the answer at the tap', async () => {
-      // The tap starts the dismissal; the fade-out after it (onDidDismiss) is not waited for.
+    it('confirm: the confirming button first when asked, its work started in the tap itself', async () => {
+      // The fade-out after the tap (onDidDismiss) never ends here: the work does not wait for it.
       const create = alerts.create.bind(alerts);
       vi.spyOn(alerts, 'create').mockImplementation(async (options) => ({
         ...(await create(options)),
         onDidDismiss: () => new Promise(() => undefined),
       }));
       alerts.willPress('INVIA');
-      const sent = await overlay.confirm({
+      const onConfirm = vi.fn();
+      void overlay.confirm({
         header: 'Riepilogo dati inseriti',
         confirm: 'INVIA',
         cancel: 'INDIETRO',
         confirmFirst: true,
-        answeredAtTap: true,
+        onConfirm,
       });
-      expect(sent).toBe(true);
+      await vi.waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
       expect(alerts.lastButtons()).toEqual(['INVIA', 'INDIETRO']);
+    });
+
+    it.each([
+      ['"INDIETRO"', (a: AlertDouble) => a.willPress('INDIETRO')],
+      ['a dismissal', (a: AlertDouble) => a.willDismiss()],
+    ])('confirm: %s answers no and starts no work', async (_, answer) => {
+      answer(alerts);
+      const onConfirm = vi.fn();
+      const sent = await overlay.confirm({ confirm: 'INVIA', cancel: 'INDIETRO', onConfirm });
+      expect(sent).toBe(false);
+      expect(onConfirm).not.toHaveBeenCalled();
     });
 
     it('prompt: values by name once confirmed; a refused answer keeps it open for the next', async () => {
