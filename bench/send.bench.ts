@@ -14,7 +14,9 @@ import { recordingRows } from './bench-data';
 import { launchChromium, phoneContext } from './chromium';
 import { median, ms, ratio, runsLine } from './stats';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+// Both figures end on a painted frame, so each run moves by up to a frame (16.7 ms) with where
+// the tap falls between two; fifteen runs keep the medians from following that.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WAITING = 30;
 const PHOTO_CHARS = 150_000;
 /** Rows of the home list's first screen, for the baseline's read. */

@@ -92,8 +92,13 @@ export function confirmAlertOptions(options: ConfirmOptions): AlertOptions {
   const onConfirm = options.onConfirm;
   const confirm: AlertButton = { text: options.confirm, role: CONFIRM_ROLE };
   if (onConfirm !== undefined) {
+    // once: a second tap while the alert fades out would start the work again (send it twice)
+    let confirmed = false;
     confirm.handler = () => {
-      onConfirm();
+      if (!confirmed) {
+        confirmed = true;
+        onConfirm();
+      }
     };
   }
   return {

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/core/components';
 import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { AlertDouble } from '../../../testing/alert-double';
 import { markup } from './markup';
 import { TYPED_MARKUP, alertsWithTypedMarkup } from '../../../testing/overlay-with-markup';
+import { confirmAlertOptions } from './overlay-options';
 import { OverlayService, focusableMessage } from './overlay.service';
 
 const EVIL = TYPED_MARKUP;
@@ -112,6 +114,17 @@ describe('OverlayService', () => {
       });
       await vi.waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
       expect(alerts.lastButtons()).toEqual(['INVIA', 'INDIETRO']);
+    });
+
+    it('confirm: a second tap on the confirming button, while the alert fades out, starts nothing', () => {
+      const onConfirm = vi.fn();
+      const buttons = confirmAlertOptions({ confirm: 'INVIA', onConfirm }).buttons ?? [];
+      const invia = buttons.find(
+        (b): b is AlertButton => typeof b !== 'string' && b.text === 'INVIA',
+      );
+      invia?.handler?.(undefined);
+      invia?.handler?.(undefined);
+      expect(onConfirm).toHaveBeenCalledOnce();
     });
 
     it.each([
