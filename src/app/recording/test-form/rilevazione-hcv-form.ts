@@ -248,7 +248,7 @@ export class RilevazioneHcvFormComponent {
     }
   }
 
-  /** "INVIA" sends in its own tap: the sending waits neither for the alert to fade out nor to start to. */
+  /** "INVIA" sends within its own tap, before the alert begins to fade out. */
   private async conferma(): Promise<void> {
     // the notice that follows an accepted sending, the overlay shown during it and the request's
     // body, made while the operator reads the confirmation: the tap on "INVIA" sends and shows
