@@ -144,6 +144,7 @@ export class MainComponent {
   ];
   protected readonly labels = { NEW_RECORDING_LABEL, LIST_LABEL };
   protected readonly syncMark = syncMark;
+  private decodedCf: { stored: string; plain: string } | undefined;
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
     this.translate.stream(ROW_TEXT_KEYS).pipe(map((texts) => rowTexts(texts))),
@@ -210,9 +211,17 @@ export class MainComponent {
     const user = this.auth.getUser();
     return {
       ruolo: user?.ruolo ?? '',
-      operatorCf: decodeField(user?.codice_fiscale ?? ''),
+      operatorCf: this.operatorCf(user?.codice_fiscale ?? ''),
       now: new Date(),
     };
+  }
+
+  /** The operator's code decoded once per stored value: asked on every entry and every sending. */
+  private operatorCf(stored: string): string {
+    if (this.decodedCf?.stored !== stored) {
+      this.decodedCf = { stored, plain: decodeField(stored) };
+    }
+    return this.decodedCf.plain;
   }
 
   /** Puts in place what was written since the list held was read; a list not held waits for the entry. */
