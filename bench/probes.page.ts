@@ -277,6 +277,7 @@ function watchKeys(scope: string): { settled(quietMs: number): Promise<number> }
 
 const probes = {
   afterPaint,
+  firstFrameWhere,
   firstShown,
   tapUntilShown,
   splashShown,

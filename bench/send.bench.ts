@@ -3,7 +3,9 @@
 // "Apri", the subject selection) to its test form, summary and confirmation; then from the tap
 // on "INVIA" until the home list paints the sent row (its double tick). Against the request
 // alone (the app's own create request replayed from the page) plus a bare read of the home
-// list's first screen and one frame. Medians of RUNS runs.
+// list's first screen and the frame after it. Both sides are watched the same way, every frame
+// checked from the start until the end is reached, so both carry the watch's own frames.
+// Medians of RUNS runs.
 // Alone: `npx tsx bench/send.bench.ts` (BENCH_PORT, default 4392, for its service).
 import type { Page, Request } from '@playwright/test';
 import { AppPath, RouteParam } from '../src/app/app.paths';
@@ -14,7 +16,9 @@ import { recordingRows } from './bench-data';
 import { launchChromium, phoneContext } from './chromium';
 import { median, ms, ratio, runsLine } from './stats';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+// Both figures end on a painted frame, so each run moves by up to a frame (16.7 ms) with where
+// the tap falls between two; fifteen runs keep the medians from following that.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WAITING = 30;
 const PHOTO_CHARS = 150_000;
 /** Rows of the home list's first screen, for the baseline's read. */
@@ -97,27 +101,34 @@ async function timeApp(page: Page, operator: Operator): Promise<{ ms: number; se
   };
 }
 
-/** The same request from the page, then the first screen's rows read bare, then a frame. */
+/** The same request from the page, then the first screen's rows read bare, then the frame after. */
 async function timeBare(page: Page, sent: SentRequest): Promise<number> {
   await loadAppStore(page);
   await loadProbes(page);
   return page.evaluate(
     async ({ sent, rows }) => {
+      let read = false;
       const start = performance.now();
-      const reply = await fetch(sent.url, {
-        method: 'POST',
-        headers: {
-          authorization: sent.headers['authorization'],
-          'content-type': 'application/json',
-        },
-        body: sent.body,
-      });
-      if (!reply.ok) {
-        throw new Error(`the service answered ${reply.status}`);
+      const painted = benchProbes.firstFrameWhere(() => read);
+      try {
+        const reply = await fetch(sent.url, {
+          method: 'POST',
+          headers: {
+            authorization: sent.headers['authorization'],
+            'content-type': 'application/json',
+          },
+          body: sent.body,
+        });
+        if (!reply.ok) {
+          throw new Error(`the service answered ${reply.status}`);
+        }
+        await reply.json();
+        await benchAppStore.bareReadNewest(rows);
+      } finally {
+        // the watch ends on a failure too, which is then the run's error
+        read = true;
       }
-      await reply.json();
-      await benchAppStore.bareReadNewest(rows);
-      return (await benchProbes.afterPaint()) - start;
+      return (await painted) - start;
     },
     { sent, rows: FIRST_SCREEN },
   );

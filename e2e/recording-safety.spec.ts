@@ -1,7 +1,7 @@
-// Recording journeys where a fault shows only in a browser: a double tap on the floating button,
-// a copy of the form left open in a second tab, a phone whose storage refuses writes, a time
-// confirmed unchanged; and the form's answers as a screen reader and a finger find them, also at
-// twice the root font size.
+// Recording journeys where a fault shows only in a browser: a double tap on the floating button
+// and on "INVIA", a copy of the form left open in a second tab, a phone whose storage refuses
+// writes, a time confirmed unchanged; and the form's answers as a screen reader and a finger find
+// them, also at twice the root font size.
 import type { Page } from '@playwright/test';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 import {
@@ -96,7 +96,7 @@ async function changeStored(page: Page, id: number, fields: Partial<RilevazioneH
   );
 }
 
-test('a double tap on the floating button opens one summary, and sending leaves none open', async ({
+test('a double tap on the floating button opens one summary, one on "INVIA" sends once, and sending leaves none open', async ({
   page,
   request,
 }) => {
@@ -109,7 +109,7 @@ test('a double tap on the floating button opens one summary, and sending leaves 
   await summary.getByRole('button', { name: 'Conferma' }).click();
   const confirm = await alertWithHeader(page, 'Riepilogo dati inseriti');
   await expect(confirm.getByRole('button')).toHaveText(['INVIA', 'INDIETRO']);
-  await confirm.getByRole('button', { name: 'INVIA' }).click();
+  await confirm.getByRole('button', { name: 'INVIA' }).click({ clickCount: 2 });
 
   await expect(page).toHaveURL(/\/main$/);
   await expect(toast(page, SENT)).toBeVisible();

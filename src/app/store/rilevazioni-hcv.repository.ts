@@ -68,6 +68,13 @@ export type SaveOutcome =
   /** no row has that id any more (deleted from the home list): nothing written */
   | 'missing';
 
+/** A save that stores nothing by design: thrown inside its transaction, so that it aborts. */
+class SaveRefused extends Error {
+  constructor(readonly outcome: Exclude<SaveOutcome, 'saved'>) {
+    super(`save refused: ${outcome}`);
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   private readonly db = inject(LocalDatabase);
@@ -155,19 +162,32 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   ): Promise<SaveOutcome> {
     const { stored, foto } = this.split(recording);
     return this.writing(async (note) => {
-      const current = await this.table.get(recording.id);
-      if (current === undefined) {
-        return 'missing';
+      // The read and the writes go together, in one round trip: the requests of a transaction
+      // run in order, so the read sees the row as it was before them, and when it says the row
+      // is not to be written over, the thrown refusal aborts the transaction and takes them back.
+      const reading = this.table.get(recording.id);
+      const putting = this.table.put(stored);
+      const writes = Promise.all([
+        putting,
+        foto !== undefined && !photoUnchanged ? this.writePhoto(recording.id, foto) : undefined,
+      ]);
+      // awaited below; marked as handled for the ways out that do not get there
+      writes.catch(() => undefined);
+      const current = await reading;
+      const refused =
+        current === undefined ? 'missing' : current.sync === true ? 'transmitted' : undefined;
+      if (refused !== undefined) {
+        throw new SaveRefused(refused);
       }
-      if (current.sync === true) {
-        return 'transmitted';
-      }
-      await this.table.put(stored);
+      await putting;
       note(recording.id, stored);
-      if (foto !== undefined && !photoUnchanged) {
-        await this.writePhoto(recording.id, foto);
+      await writes;
+      return 'saved' as const;
+    }).catch((error: unknown) => {
+      if (error instanceof SaveRefused) {
+        return error.outcome;
       }
-      return 'saved';
+      throw error;
     });
   }
 

@@ -568,6 +568,9 @@ describe('MainComponent', () => {
           item(page, utente).querySelector('[data-test=sync]') === null ? 'not sent' : 'sent',
         );
 
+      const mark = () => item(page, 'LX WX').querySelector('ion-icon[slot=end]');
+      const before = mark();
+
       // an answer saved on the test form waits for the entry
       const [answered] = await repository.getById(toAnswer);
       await repository.saveOver({ ...answered, id: toAnswer, test_rapido: 'N' });
@@ -581,6 +584,10 @@ describe('MainComponent', () => {
         codice_fiscale: encodeField('RSSMRA80A01H501U'),
       });
       await vi.waitFor(() => expect(signs()).toEqual(['sent', 'not sent']), { timeout: 5000 });
+      // the row keeps its elements: its mark changes in place, tick, colour and spoken words
+      expect(mark()).toBe(before);
+      expect(mark()).toMatchObject({ name: 'checkmark-done', color: 'secondary' });
+      expect(mark()?.nextElementSibling?.textContent).toBe('Trasmessa');
       expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 1');
       expect(reread).not.toHaveBeenCalled();
 

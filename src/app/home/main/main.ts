@@ -50,6 +50,7 @@ import { ItemSizes, rootFontPx } from './item-sizes';
 import { RecordingList } from './recording-list';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
+import { syncMark } from './sync-mark';
 import {
   Drawing,
   ItemMeasure,
@@ -62,8 +63,6 @@ export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazion
 export const DELETED_NOTICE_MS = 3000;
 /** A notice of no duration stays until its "OK". */
 export const UNTIL_CLOSED_MS = 0;
-export const SYNC_LABEL = 'Trasmessa';
-export const NOT_SYNC_LABEL = 'Non trasmessa';
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
 export const LIST_LABEL = 'Rilevazioni';
 
@@ -143,7 +142,9 @@ export class MainComponent {
     { screen: 0.125, beyond: 0 },
     ...QUARTER_DRAWINGS,
   ];
-  protected readonly labels = { SYNC_LABEL, NOT_SYNC_LABEL, NEW_RECORDING_LABEL, LIST_LABEL };
+  protected readonly labels = { NEW_RECORDING_LABEL, LIST_LABEL };
+  protected readonly syncMark = syncMark;
+  private decodedCf: { stored: string; plain: string } | undefined;
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
     this.translate.stream(ROW_TEXT_KEYS).pipe(map((texts) => rowTexts(texts))),
@@ -210,9 +211,17 @@ export class MainComponent {
     const user = this.auth.getUser();
     return {
       ruolo: user?.ruolo ?? '',
-      operatorCf: decodeField(user?.codice_fiscale ?? ''),
+      operatorCf: this.operatorCf(user?.codice_fiscale ?? ''),
       now: new Date(),
     };
+  }
+
+  /** The operator's code decoded once per stored value: asked on every entry and every sending. */
+  private operatorCf(stored: string): string {
+    if (this.decodedCf?.stored !== stored) {
+      this.decodedCf = { stored, plain: decodeField(stored) };
+    }
+    return this.decodedCf.plain;
   }
 
   /** Puts in place what was written since the list held was read; a list not held waits for the entry. */

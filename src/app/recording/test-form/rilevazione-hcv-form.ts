@@ -248,7 +248,7 @@ export class RilevazioneHcvFormComponent {
     }
   }
 
-  /** "INVIA" answers at the tap: the sending does not wait for the alert to fade out. */
+  /** "INVIA" sends within its own tap, before the alert begins to fade out. */
   private async conferma(): Promise<void> {
     // the notice that follows an accepted sending, the overlay shown during it and the request's
     // body, made while the operator reads the confirmation: the tap on "INVIA" sends and shows
@@ -258,18 +258,21 @@ export class RilevazioneHcvFormComponent {
     if (recording !== undefined) {
       this.transmission.prepare(recording);
     }
-    const send = await this.overlay.confirm({
+    let sending: Promise<void> | undefined;
+    await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
       confirm: SummaryText.send,
       cancel: SummaryText.back,
       confirmFirst: true,
-      answeredAtTap: true,
+      onConfirm: () => {
+        sending = this.send();
+      },
     });
-    if (send) {
-      await this.send();
-    } else {
+    if (sending === undefined) {
       void this.loading.loadingDismiss();
+    } else {
+      await sending;
     }
   }
 

@@ -1,7 +1,12 @@
 // The options each kind of overlay hands to Ionic, as pure functions so that texts, button order
 // and escaping are tested. Ionic renders only an alert's `message` as markup (the app turns that
 // on for its own bold and line breaks); headers, labels and button texts are always text.
-import type { ActionSheetOptions, AlertInput, AlertOptions } from '@ionic/core/components';
+import type {
+  ActionSheetOptions,
+  AlertButton,
+  AlertInput,
+  AlertOptions,
+} from '@ionic/core/components';
 import { AppMarkup, overlayMessage } from './markup';
 
 export const CONFIRM_HEADER = 'Attenzione';
@@ -28,10 +33,11 @@ export interface ConfirmOptions extends AlertLook {
   /** The confirming button before the cancelling one ("INVIA", "INDIETRO"). */
   confirmFirst?: boolean;
   /**
-   * Answers as soon as a button is tapped, while the alert still fades out: for work the
-   * operator should not wait for (a sending starts at the tap).
+   * Called in the tap on the confirming button itself, before the alert starts to fade out: for
+   * work the operator should not wait for (a sending starts at the tap). The answer still comes
+   * once the alert is gone.
    */
-  answeredAtTap?: boolean;
+  onConfirm?: () => void;
 }
 
 export interface InformOptions extends AlertLook {
@@ -83,7 +89,18 @@ function alertLook(options: AlertLook): AlertOptions {
 
 export function confirmAlertOptions(options: ConfirmOptions): AlertOptions {
   const cancel = { text: options.cancel ?? CONFIRM_CANCEL, role: 'cancel' };
-  const confirm = { text: options.confirm, role: CONFIRM_ROLE };
+  const onConfirm = options.onConfirm;
+  const confirm: AlertButton = { text: options.confirm, role: CONFIRM_ROLE };
+  if (onConfirm !== undefined) {
+    // once: a second tap while the alert fades out would start the work again (send it twice)
+    let confirmed = false;
+    confirm.handler = () => {
+      if (!confirmed) {
+        confirmed = true;
+        onConfirm();
+      }
+    };
+  }
   return {
     ...alertLook({ ...options, header: options.header ?? CONFIRM_HEADER }),
     buttons: options.confirmFirst ? [confirm, cancel] : [cancel, confirm],

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/core/components';
 import { ActionSheetDouble } from '../../../testing/action-sheet-double';
 import { AlertDouble } from '../../../testing/alert-double';
 import { markup } from './markup';
 import { TYPED_MARKUP, alertsWithTypedMarkup } from '../../../testing/overlay-with-markup';
+import { confirmAlertOptions } from './overlay-options';
 import { OverlayService, focusableMessage } from './overlay.service';
 
 const EVIL = TYPED_MARKUP;
@@ -94,23 +96,46 @@ describe('OverlayService', () => {
       expect(alerts.lastButtons()).toEqual(['NON ACCETTO', 'ACCETTO']);
     });
 
-    it('confirm: the confirming button first when asked, and the answer at the tap', async () => {
-      // The tap starts the dismissal; the fade-out after it (onDidDismiss) is not waited for.
+    it('confirm: the confirming button first when asked, its work started in the tap itself', async () => {
+      // The fade-out after the tap (onDidDismiss) never ends here: the work does not wait for it.
       const create = alerts.create.bind(alerts);
       vi.spyOn(alerts, 'create').mockImplementation(async (options) => ({
         ...(await create(options)),
         onDidDismiss: () => new Promise(() => undefined),
       }));
       alerts.willPress('INVIA');
-      const sent = await overlay.confirm({
+      const onConfirm = vi.fn();
+      void overlay.confirm({
         header: 'Riepilogo dati inseriti',
         confirm: 'INVIA',
         cancel: 'INDIETRO',
         confirmFirst: true,
-        answeredAtTap: true,
+        onConfirm,
       });
-      expect(sent).toBe(true);
+      await vi.waitFor(() => expect(onConfirm).toHaveBeenCalledOnce());
       expect(alerts.lastButtons()).toEqual(['INVIA', 'INDIETRO']);
+    });
+
+    it('confirm: a second tap on the confirming button, while the alert fades out, starts nothing', () => {
+      const onConfirm = vi.fn();
+      const buttons = confirmAlertOptions({ confirm: 'INVIA', onConfirm }).buttons ?? [];
+      const invia = buttons.find(
+        (b): b is AlertButton => typeof b !== 'string' && b.text === 'INVIA',
+      );
+      invia?.handler?.(undefined);
+      invia?.handler?.(undefined);
+      expect(onConfirm).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['"INDIETRO"', (a: AlertDouble) => a.willPress('INDIETRO')],
+      ['a dismissal', (a: AlertDouble) => a.willDismiss()],
+    ])('confirm: %s answers no and starts no work', async (_, answer) => {
+      answer(alerts);
+      const onConfirm = vi.fn();
+      const sent = await overlay.confirm({ confirm: 'INVIA', cancel: 'INDIETRO', onConfirm });
+      expect(sent).toBe(false);
+      expect(onConfirm).not.toHaveBeenCalled();
     });
 
     it('prompt: values by name once confirmed; a refused answer keeps it open for the next', async () => {

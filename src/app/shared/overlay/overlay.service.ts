@@ -39,11 +39,7 @@ export class OverlayService {
 
   /** For the few flows where refusing differs from closing the alert without an answer. */
   async answer(options: ConfirmOptions): Promise<ConfirmAnswer> {
-    const { role } = await this.alert(
-      confirmAlertOptions(options),
-      options.long,
-      options.answeredAtTap,
-    );
+    const { role } = await this.alert(confirmAlertOptions(options), options.long);
     return confirmAnswer(role);
   }
 
@@ -74,7 +70,6 @@ export class OverlayService {
   private async alert(
     options: AlertOptions,
     long = false,
-    atTap = false,
   ): Promise<{ role?: string; data?: { values?: unknown } }> {
     // Loaded on first use: nothing at start-up needs the alert.
     const { AlertController } = await import('@ionic/angular/alert-controller');
@@ -83,8 +78,6 @@ export class OverlayService {
       focusableMessage(alert);
     }
     await alert.present();
-    return atTap
-      ? alert.onWillDismiss<{ values?: unknown }>()
-      : alert.onDidDismiss<{ values?: unknown }>();
+    return alert.onDidDismiss<{ values?: unknown }>();
   }
 }
