@@ -60,7 +60,6 @@ export class AlertDouble {
       },
       dismiss: () => Promise.resolve(true),
       onDidDismiss: answered,
-      onWillDismiss: answered,
     };
     return Promise.resolve(alert);
   }
