@@ -3,9 +3,10 @@ import { Injectable, signal } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { RilevazioneHCV } from './rilevazione-hcv';
 import type { Utenti } from './utenti';
+import { DATABASE_NAME } from './database-name';
 import type { UtilEntry } from './util-entry';
 
-export const DATABASE_NAME = 'mmg_velmora';
+export { DATABASE_NAME };
 
 /** The photograph of one recording, kept beside it under the recording's own id. */
 export interface FotoRilevazione {

@@ -5,49 +5,16 @@ import { Injectable, inject } from '@angular/core';
 import Dexie, { type UpdateSpec } from 'dexie';
 import { LocalDatabase } from './local-database';
 import type { RilevazioneHCV } from './rilevazione-hcv';
+import {
+  FIRST_DATE,
+  LAST_DATE,
+  type RilevazioneSenzaFoto,
+  latestFirst,
+  recordedAt,
+  slicesByRuolo,
+} from './recording-order';
 import { RilevazioniHcvChanges } from './rilevazioni-hcv-changes';
 import { TableRepository, idFromArgument } from './table-repository';
-
-/** Time value of a recording's date, whether stored as a Date or as text; undated rows sort last. */
-function recordedAt(row: Ordered): number {
-  const value = row.data_rilevazione;
-  const time =
-    value instanceof Date ? value.getTime() : value === undefined ? NaN : Date.parse(value);
-  return Number.isNaN(time) ? -Infinity : time;
-}
-
-// The earliest and latest instants a Date can hold: the bounds of the Date keys in an index.
-const FIRST_DATE = new Date(-8.64e15);
-const LAST_DATE = new Date(8.64e15);
-
-/** What a recording is ordered by. */
-type Ordered = Pick<RilevazioneHCV, 'id' | 'data_rilevazione'>;
-
-/** Latest recording first; on equal dates the one stored later (larger id) first. */
-export function latestFirst(a: Ordered, b: Ordered): number {
-  const byDate = recordedAt(b) - recordedAt(a);
-  if (byDate !== 0 && !Number.isNaN(byDate)) {
-    return byDate;
-  }
-  return (b.id ?? 0) - (a.id ?? 0);
-}
-
-/** A recording as listed: every field but the photograph. */
-export type RilevazioneSenzaFoto = Omit<RilevazioneHCV, 'esito_prelievo_foto'>;
-
-/** Two lists each in latestFirst order, merged into one in that order. */
-function mergeLatestFirst<T extends RilevazioneHCV>(a: T[], b: T[]): T[] {
-  if (b.length === 0) {
-    return a;
-  }
-  const merged: T[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) {
-    merged.push(latestFirst(a[i], b[j]) <= 0 ? a[i++] : b[j++]);
-  }
-  return merged.concat(a.slice(i), b.slice(j));
-}
 
 function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
   for (const row of rows) {
@@ -332,84 +299,20 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   }
 
   /**
-   * The rows of listByRuolo, in that same order, in slices of about `size` rows, each read by
-   * requests of its own: no single read (nor the caller's work on it) holds the page for long,
-   * however many recordings the device keeps. The rows carry the photo member the row table
-   * holds, which is always empty (the photos live beside it).
+   * The rows of listByRuolo, in that same order, in slices of about `size` rows (see
+   * slicesByRuolo). The rows carry the photo member the row table holds, which is always empty
+   * (the photos live beside it).
    */
-  async *listByRuoloInSlices(
+  listByRuoloInSlices(
     ruolo: string,
     size: number,
   ): AsyncGenerator<RilevazioneSenzaFoto[], void, undefined> {
-    const limit = Math.max(1, size);
-    const index = () => this.table.where('[ruolo+data_rilevazione]');
-    // Rows that the Date keys do not order (older data, few) are read at once and merged in
-    // where the full order puts them.
-    const others = (await this.rowsWithoutDateKey(ruolo)).sort(latestFirst);
-    let upper: [string, Date] = [ruolo, LAST_DATE];
-    let includeUpper = true;
-    for (;;) {
-      const slice = await index()
-        .between([ruolo, FIRST_DATE], upper, true, includeUpper)
-        .reverse()
-        .limit(limit)
-        .toArray();
-      const full = slice.length === limit;
-      if (full) {
-        // A run of equal dates may go on past the slice: the whole run comes in this one.
-        const last = slice[slice.length - 1].data_rilevazione as Date;
-        const run = await index().equals([ruolo, last]).reverse().toArray();
-        // In place: no copies of a slice per slice.
-        const lastTime = last.getTime();
-        let cut = slice.length;
-        while (cut > 0 && (slice[cut - 1].data_rilevazione as Date).getTime() === lastTime) {
-          cut--;
-        }
-        slice.length = cut;
-        for (const row of run) {
-          slice.push(row);
-        }
-        upper = [ruolo, last];
-        includeUpper = false;
-      }
-      const end = slice[slice.length - 1];
-      let taken = 0;
-      while (taken < others.length && (!full || latestFirst(others[taken], end) < 0)) {
-        taken++;
-      }
-      yield mergeLatestFirst(slice, others.splice(0, taken));
-      if (!full) {
-        return;
-      }
-    }
+    return slicesByRuolo(this.table, ruolo, size);
   }
 
   /** The rows with these ids (without photographs), each in its place; undefined where none. */
   listByIds(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
     return this.table.bulkGet([...ids]);
-  }
-
-  /** The role's rows whose date is no Date key: text (or another key type), or none at all. */
-  private async rowsWithoutDateKey(ruolo: string): Promise<RilevazioneHCV[]> {
-    const index = () => this.table.where('[ruolo+data_rilevazione]');
-    const keyed = () => index().between([ruolo, Dexie.minKey], [ruolo, Dexie.maxKey]);
-    const [below, above, inIndex, inRole] = await Promise.all([
-      index().between([ruolo, Dexie.minKey], [ruolo, FIRST_DATE], true, false).toArray(),
-      index().between([ruolo, ''], [ruolo, Dexie.maxKey], true, true).toArray(),
-      keyed().count(),
-      this.table.where('ruolo').equals(ruolo).count(),
-    ]);
-    if (inIndex === inRole) {
-      return below.concat(above);
-    }
-    // Rows missing from the compound index (no usable date) are found by their ids.
-    const indexed = new Set(await keyed().primaryKeys());
-    const ids = await this.table.where('ruolo').equals(ruolo).primaryKeys();
-    const missing = await this.table.bulkGet(ids.filter((id) => !indexed.has(id)));
-    return below.concat(
-      above,
-      missing.filter((row) => row !== undefined),
-    );
   }
 
   private async rowsByRuolo(ruolo: string): Promise<RilevazioneHCV[]> {

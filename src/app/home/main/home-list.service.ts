@@ -6,21 +6,26 @@ import { deleteRilevazionePath } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { LocalDatabase } from '../../store/local-database';
 import { type ChangeMark, RilevazioniHcvChanges } from '../../store/rilevazioni-hcv-changes';
-import {
-  RilevazioniHcvRepository,
-  type RilevazioneSenzaFoto,
-} from '../../store/rilevazioni-hcv.repository';
+import type { RilevazioneSenzaFoto } from '../../store/recording-order';
+import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { RecordingRow, plainRecording } from './home-list';
+import type { ListedRecording } from './listed-recording';
+import { type SlicesWorker, slicesFromWorker } from './list-slices';
 import { RecordingList } from './recording-list';
 
 /** How a deletion at the service ended. */
 export type ServiceDeletion = 'deleted' | 'refused' | 'failed';
 
 /**
- * Rows read by one request of the whole list. At a phone's speed (4x slower than a desktop) a
- * slice is read and grouped in well under 100 ms, and the page paints and takes taps between them.
+ * Rows read by one request of the whole list, and handed to the page in one go. Read by the
+ * worker, a slice costs the page a few milliseconds at a phone's speed (4x slower than a
+ * desktop); read on the page, where there is no worker, still well under 100 ms.
  */
 export const SLICE_ROWS = 1000;
+
+function startListWorker(): SlicesWorker {
+  return new Worker(new URL('./home-list.worker', import.meta.url), { type: 'module' });
+}
 
 @Injectable({ providedIn: 'root' })
 export class HomeListService {
@@ -52,13 +57,25 @@ export class HomeListService {
     wanted: () => boolean,
   ): Promise<RecordingList | undefined> {
     const list = new RecordingList(ruolo, operatorCf, now);
-    for await (const slice of this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS)) {
-      if (!wanted()) {
-        return undefined;
+    const fill = async (slices: AsyncIterable<readonly ListedRecording[]>) => {
+      for await (const slice of slices) {
+        if (!wanted()) {
+          return false;
+        }
+        list.append(slice);
       }
-      list.append(slice);
+      return true;
+    };
+    if (typeof Worker === 'function') {
+      try {
+        return (await fill(slicesFromWorker(startListWorker, { ruolo, size: SLICE_ROWS })))
+          ? list
+          : undefined;
+      } catch {
+        // Read here instead: the rows the worker sent are held already and are not taken twice.
+      }
     }
-    return list;
+    return (await fill(this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS))) ? list : undefined;
   }
 
   /** A point in the feed of written recordings, taken before a read. */

@@ -1,5 +1,5 @@
 import { encodeField, fieldCodec } from '../../store/app-field-codec';
-import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
+import type { RilevazioneSenzaFoto } from '../../store/recording-order';
 import { HomeListItem, groupByDay, listItems, madeBy, plainRecording } from './home-list';
 import { dayText, isDeletable, offersDelete } from './recording-day';
 import { STORED_ENCODED_FIELDS } from '../../store/rilevazione-hcv';

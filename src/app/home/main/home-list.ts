@@ -1,9 +1,10 @@
 // The home list as data: the operator's own recordings of a role, grouped by local day in the
 // order read (latest first), flattened into the items of one virtual list — day header,
 // recordings, day footer — so that only the items on screen are ever rendered.
-import type { RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
+import type { RilevazioneSenzaFoto } from '../../store/recording-order';
 import { decodeField } from '../../store/app-field-codec';
 import { ENCODED_FIELDS, type RilevazioneHCV } from '../../store/rilevazione-hcv';
+import type { ListedRecording } from './listed-recording';
 import { obscureCf, obscureNickname } from './masks';
 import { dayText, offersDelete } from './recording-day';
 
@@ -39,7 +40,7 @@ export function plainRecording(row: RilevazioneSenzaFoto): RilevazioneSenzaFoto 
  * The operator made the recording. The codec is deterministic, so a transmitted recording of
  * this operator holds exactly `encodedCf`; only a value that is neither is decoded to be sure.
  */
-export function madeBy(row: RilevazioneSenzaFoto, operatorCf: string, encodedCf: string): boolean {
+export function madeBy(row: ListedRecording, operatorCf: string, encodedCf: string): boolean {
   const stored = row.codice_fiscale_master ?? '';
   if (stored === operatorCf || (row.sync && stored === encodedCf)) {
     return true;
@@ -65,7 +66,7 @@ export class RecordingRow {
   private keyText?: string;
 
   constructor(
-    recording: RilevazioneSenzaFoto,
+    recording: ListedRecording,
     readonly canDelete: boolean,
   ) {
     this.id = recording.id ?? 0;

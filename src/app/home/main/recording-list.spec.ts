@@ -1,6 +1,7 @@
 import { encodeField } from '../../store/app-field-codec';
-import { latestFirst, type RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
+import { latestFirst, type RilevazioneSenzaFoto } from '../../store/recording-order';
 import type { HomeListItem } from './home-list';
+import { listedRecording } from './listed-recording';
 import { RecordingList } from './recording-list';
 
 const OPERATOR = 'VRDMRC80A01H501T';
@@ -90,6 +91,32 @@ describe('RecordingList', () => {
     { ...rec(27, at(1, 1)), data_rilevazione: undefined },
     { ...rec(28, at(1, 1)), data_rilevazione: 'non una data' },
   ];
+
+  it('makes the same list, row texts included, from the rows as the list worker sends them', () => {
+    const rows = [...TABLE]
+      .map((row, i) => ({
+        ...row,
+        codice_fiscale: row.sync ? encodeField(`RSSMRA80A0${i}H501U`) : `RSSMRA80A0${i}H501U`,
+        cognome: 'ROSSI',
+        esito_prelievo_foto: '',
+      }))
+      .sort(latestFirst);
+    const texts = (list: RecordingList) =>
+      list
+        .items()
+        .map((item) =>
+          item.kind === 'recording' ? [item.key, item.row.utente, item.row.cf] : [item.key],
+        );
+    const whole = new RecordingList('FARMACISTA', OPERATOR, NOW);
+    whole.append(rows);
+    const listed = new RecordingList('FARMACISTA', OPERATOR, NOW);
+    listed.append(rows.map(listedRecording));
+    expect(texts(listed)).toEqual(texts(whole));
+    expect(shown(listed.items())).toEqual(shown(whole.items()));
+    expect(listed.unsent).toBe(whole.unsent);
+    // what the worker sends keeps none of the other fields
+    expect(Object.keys(listedRecording(rows[0]))).not.toContain('cognome');
+  });
 
   it.each([1, 2, 3, 8])('read %i rows at a time, days split at local midnight', (size) => {
     const list = new RecordingList('FARMACISTA', OPERATOR, NOW);

@@ -2,8 +2,9 @@
 // latest first. Built slice by slice as the rows are read, and patched in place when some rows
 // change, with the same result as reading the whole list again.
 import { encodeField } from '../../store/app-field-codec';
-import { latestFirst, type RilevazioneSenzaFoto } from '../../store/rilevazioni-hcv.repository';
+import { latestFirst } from '../../store/recording-order';
 import { HomeListItem, RecordingRow, listItems, madeBy } from './home-list';
+import type { ListedRecording } from './listed-recording';
 import { dayText, offersDelete, recordedDate } from './recording-day';
 
 export class RecordingList {
@@ -38,7 +39,7 @@ export class RecordingList {
    * Called for every slice of a long list: no array or map per slice, and a day's text is worked
    * out once per run of rows on that local day, not once per row.
    */
-  append(rows: readonly RilevazioneSenzaFoto[]): void {
+  append(rows: readonly ListedRecording[]): void {
     let day = '';
     let group: RecordingRow[] | undefined;
     // The local day of `day` as [from, to) instants; empty while none is known.
@@ -72,7 +73,7 @@ export class RecordingList {
    * Puts the rows read again for `ids` in their places: a changed row moves where its date puts
    * it, a row no longer there (undefined), or no longer this list's, leaves.
    */
-  patch(ids: readonly number[], rows: readonly (RilevazioneSenzaFoto | undefined)[]): void {
+  patch(ids: readonly number[], rows: readonly (ListedRecording | undefined)[]): void {
     ids.forEach((id) => this.remove(id));
     for (const row of rows) {
       if (row !== undefined && this.belongs(row)) {
@@ -86,7 +87,7 @@ export class RecordingList {
     return listItems(this.days, complete);
   }
 
-  private belongs(row: RilevazioneSenzaFoto): boolean {
+  private belongs(row: ListedRecording): boolean {
     return row.ruolo === this.ruolo && madeBy(row, this.operatorCf, this.encodedCf);
   }
 
@@ -114,7 +115,7 @@ export class RecordingList {
     }
   }
 
-  private insert(recording: RilevazioneSenzaFoto): void {
+  private insert(recording: ListedRecording): void {
     const row = new RecordingRow(recording, offersDelete(recording, this.now));
     const day = dayText(recording.data_rilevazione);
     const comesBefore = (other: RecordingRow) => latestFirst(recording, other) < 0;
