@@ -176,7 +176,7 @@ test.describe('deleting', () => {
   });
 });
 
-test('2,000 recordings: the list scrolls to the last day and shows its footer, in a light page', async ({
+test('2,000 recordings, read by a worker: the list scrolls to the last day and shows its footer, in a light page', async ({
   page,
 }) => {
   await loggedInAtHome(page);
@@ -190,7 +190,10 @@ test('2,000 recordings: the list scrolls to the last day and shows its footer, i
     }),
   );
   await seedRecordings(page, rows);
+  // the whole list is read by a worker, off the page's thread
+  const listWorker = page.waitForEvent('worker');
   await openHome(page);
+  expect((await listWorker).url()).toContain('/worker-');
   await expect(page.locator('[data-test=day]').first()).toHaveText('10/04/2021');
   expect(await domNodes(page)).toBeLessThan(1400);
 

@@ -298,6 +298,11 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return dated.concat(texts).sort(latestFirst).slice(0, limit);
   }
 
+  /** How many rows the role has, read from its index alone. */
+  countByRuolo(ruolo: string): Promise<number> {
+    return this.table.where('ruolo').equals(ruolo).count();
+  }
+
   /**
    * The rows of listByRuolo, in that same order, in slices of about `size` rows (see
    * slicesByRuolo). The rows carry the photo member the row table holds, which is always empty

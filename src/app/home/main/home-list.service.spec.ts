@@ -65,7 +65,9 @@ describe('HomeListService: the whole list', () => {
       data_rilevazione: new Date(2024, 4, 19 - Math.floor(i / 7), 8 + (i % 7)),
       esito_prelievo_foto: '',
     }));
-    await TestBed.inject(LocalDatabase).rilevazioni_hcv.bulkAdd(rows);
+    // and a short list in another role
+    const others = rows.slice(0, 3).map((row) => ({ ...row, ruolo: 'ALTRO' }));
+    await TestBed.inject(LocalDatabase).rilevazioni_hcv.bulkAdd([...rows, ...others]);
     await repo.listByRuolo('FARMACISTA'); // opened
   });
 
@@ -99,6 +101,14 @@ describe('HomeListService: the whole list', () => {
       onPage.mockRestore();
     },
   );
+
+  it('reads a list of one slice on the page, starting no worker', async () => {
+    const started = vi.fn();
+    vi.stubGlobal('Worker', started);
+    const list = await service.whole('ALTRO', OPERATOR, NOW, () => true);
+    expect(held(list)?.keys.filter((key) => key.startsWith('r'))).toHaveLength(3);
+    expect(started).not.toHaveBeenCalled();
+  });
 
   it('gives no list once a later read is wanted instead', async () => {
     vi.stubGlobal('Worker', workerClass('reads'));

@@ -66,7 +66,8 @@ export class HomeListService {
       }
       return true;
     };
-    if (typeof Worker === 'function') {
+    // One slice costs the page little: only a longer list is worth a worker's start.
+    if (typeof Worker === 'function' && (await this.repository.countByRuolo(ruolo)) > SLICE_ROWS) {
       try {
         return (await fill(slicesFromWorker(startListWorker, { ruolo, size: SLICE_ROWS })))
           ? list
