@@ -16,7 +16,8 @@ import { launchChromium, phoneContext, throttleCpu } from './chromium';
 import { median, ms, runsLine } from './stats';
 
 const RECORDINGS = 50_000;
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+// Single runs spread widely (a garbage collection of the page falls in some and not others).
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 9);
 const QUIET_MS = 2000;
 
 async function longestTask(page: Page): Promise<number> {
