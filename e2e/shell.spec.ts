@@ -6,6 +6,7 @@ import { shot } from './support/shot';
 import { expectAccessible } from './support/a11y';
 import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { resetService } from './support/service';
+import { dismissListHelp } from './fixtures/patients';
 
 const loggedIn = {
   cognome: 'MIO',
@@ -123,6 +124,36 @@ test.describe('side menu, logged in', () => {
     await expect(page.locator('ion-menu ion-footer')).toHaveText('Versione: 0.0.12');
     await expectAccessible(page, 'side menu');
     await shot(page, 'shell-menu');
+  });
+
+  test('an entry tapped while the menu still slides in opens its page with the menu closed', async ({
+    page,
+  }) => {
+    await page.goto('/main');
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/menu-enabled/);
+    await expect(menuEntries(page).getByText('Gestione utenti')).toBeAttached();
+    // A quick tap: the entry is tapped 100 ms into the slide, before the menu has come to rest.
+    const openWhenTapped = await page.evaluate(async () => {
+      const menu = document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>(
+        'ion-menu',
+      )!;
+      document.querySelector<HTMLElement>('app-tootlbar ion-menu-button')!.click();
+      await new Promise((done) => setTimeout(done, 100));
+      const entry = [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) =>
+        item.textContent?.includes('Gestione utenti'),
+      )!;
+      const open = await menu.isOpen();
+      entry.click();
+      return open;
+    });
+    expect(openWhenTapped).toBe(false);
+    await expect(page).toHaveURL(/\/gestione_utente$/);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    // the page is the operator's again: its first-visit help, then its controls, take taps
+    await dismissListHelp(page);
+    await page.locator('app-gestione-utente ion-searchbar input').click();
+    await expect(page.locator('app-gestione-utente ion-searchbar input')).toBeFocused();
   });
 
   test('"Privacy" closes the menu and shows the notice until "CHIUDI"', async ({ page }) => {

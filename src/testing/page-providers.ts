@@ -139,6 +139,9 @@ export function pageProviders(
           all.menu.push(on);
           return Promise.resolve(on);
         },
+        // no menu element in a page test
+        get: () => Promise.resolve(undefined),
+        isAnimating: () => Promise.resolve(false),
       },
     },
     { provide: POPOVERS, useValue: { getTop: () => Promise.resolve(undefined) } },

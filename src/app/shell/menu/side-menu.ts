@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,6 +25,7 @@ import { whenIdle } from '../../core/when-idle';
 import { DeviceService } from '../device.service';
 import { preloadRouteCode } from '../route-code';
 import { AppPage, appPages } from './app-pages';
+import { closeWhenSettled } from './close-when-settled';
 
 /** The longest the entries' code waits for an idle moment once the entries are drawn. */
 export const PREPARE_IDLE_TIMEOUT_MS = 1000;
@@ -51,6 +53,7 @@ const loadMenuActions = () => import('./menu-actions.service');
 export class SideMenuComponent {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly menus = inject(MenuController);
 
   protected readonly pages = appPages(inject(DeviceService).canClose());
 
@@ -67,8 +70,17 @@ export class SideMenuComponent {
   }
 
   protected async openPage(page: AppPage): Promise<void> {
+    // the entry's toggle closes the menu, but not one tapped while it still slides open
+    void this.closeMenu();
     const { MenuActionsService } = await loadMenuActions();
     await this.injector.get(MenuActionsService).select(page);
+  }
+
+  private async closeMenu(): Promise<void> {
+    const menu = await this.menus.get();
+    if (menu) {
+      await closeWhenSettled(menu, () => this.menus.isAnimating());
+    }
   }
 
   /** The actions' code and that of the pages the entries open; a failure is left to the tap. */
