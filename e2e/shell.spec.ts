@@ -154,6 +154,7 @@ test.describe('side menu, logged in', () => {
     await dismissListHelp(page);
     await page.locator('app-gestione-utente ion-searchbar input').click();
     await expect(page.locator('app-gestione-utente ion-searchbar input')).toBeFocused();
+    await shot(page, 'shell-menu-quick-tap');
   });
 
   test('"Privacy" closes the menu and shows the notice until "CHIUDI"', async ({ page }) => {
