@@ -51,6 +51,10 @@ test('a test sent joins the list shown, which is not read again; a deletion by k
   await openHome(page);
   const count = page.locator('app-main [data-test=da-inviare]');
   await expect(count).toHaveText('Rilevazioni da inviare: 2');
+  // the sent mark's picture, made ready before any row is sent, is never shown itself
+  const markAhead = page.locator('app-main ion-icon.mark-ahead');
+  await expect(markAhead).toBeAttached();
+  await expect(markAhead).toBeHidden();
   const emptied = await watchForEmptying(page);
 
   // A new test for the patient, sent; the form brings the operator back to the list.

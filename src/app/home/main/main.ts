@@ -132,6 +132,10 @@ export class MainComponent {
   // they follow once it is painted, a few rows at a time, long before a finger can slide a row:
   // the items below this index have them.
   protected readonly slidableBelow = signal(0);
+  // The sent mark's picture, made ready once the first screen is done: the row a sending puts in
+  // place beneath the test form then takes it at once, instead of reading it on the way back.
+  protected readonly sentMarkAhead = computed(() => this.slidableBelow() === Infinity);
+  protected readonly sentMark = syncMark(true);
   private readonly sizes = new ItemSizes(rootFontPx());
   protected readonly heights = computed(() => this.sizes.heights(this.items()));
   protected readonly connectionLine = computed(() => CONNECTION_LINES[this.list.connectionState()]);
