@@ -12,10 +12,10 @@ import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../core/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
+import { MEDICO_DI_BASE } from '../../shared/roles';
 import {
   doctorsOf,
   ResponsabiliReply,
-  ROLE_MEDICO_DI_BASE,
 } from '../scelta-responsabile/doctor-entry';
 import { encodeUtenti } from './encode-utenti';
 import { RegistrationValues } from './registration-form';
@@ -35,7 +35,7 @@ export class RegistrationService {
     if (record === null) {
       return null;
     }
-    return values.ruolo === ROLE_MEDICO_DI_BASE
+    return values.ruolo === MEDICO_DI_BASE
       ? this.takeDoctors(values.codice_fiscale, record)
       : AppPath.login;
   }

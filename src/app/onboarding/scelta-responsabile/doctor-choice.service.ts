@@ -9,13 +9,13 @@ import { LoginPinService } from '../../core/login-pin.service';
 import { SessionStore } from '../../core/session-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
+import { MEDICO_DI_BASE } from '../../shared/roles';
 import {
   decodeDoctor,
   DoctorEntry,
   DoctorId,
   doctorsOf,
   parseStoredDoctors,
-  ROLE_MEDICO_DI_BASE,
 } from './doctor-entry';
 
 @Injectable({ providedIn: 'root' })
@@ -36,7 +36,7 @@ export class DoctorChoiceService {
    */
   async refreshStoredDoctors(): Promise<void> {
     const record = this.session.read();
-    if (record?.ruolo !== ROLE_MEDICO_DI_BASE) {
+    if (record?.ruolo !== MEDICO_DI_BASE) {
       return;
     }
     try {

@@ -28,7 +28,7 @@ import { barcodeOutline, saveOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';

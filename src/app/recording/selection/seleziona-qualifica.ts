@@ -26,7 +26,7 @@ import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository, type SaveOutcome } from '../../store/rilevazioni-hcv.repository';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { UppercaseDirective } from '../../shared/uppercase.directive';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
