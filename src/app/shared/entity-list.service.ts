@@ -7,5 +7,6 @@ import { RUOLI, type Ruolo } from './roles';
 @Injectable({ providedIn: 'root' })
 export class EntityListService {
   readonly ruoli: readonly Ruolo[] = RUOLI;
+  /** Kept for the interface; nothing calls it. (no page offers the municipalities) */
   readonly comuni: readonly string[] = COMUNI;
 }

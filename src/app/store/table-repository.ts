@@ -79,6 +79,7 @@ export class TableRepository<T extends { id?: number }> {
     await this.table.delete(id);
   }
 
+  /** Kept for the interface; nothing calls it. */
   async removeAll(): Promise<void> {
     await this.table.clear();
   }

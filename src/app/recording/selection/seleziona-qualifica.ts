@@ -159,7 +159,7 @@ export class SelezionaQualificaComponent {
 
   /**
    * The floating button, once per tap until its work ends: store the recording (a transmitted
-   * one never) and open its test form.
+   * one never) and open its test form. Named by the system's interface, misspelling included.
    */
   protected readonly forword = actOnce(async () => {
     const recording = this.rilevazione();

@@ -36,6 +36,7 @@ import { substituteLine } from './substitute-line';
 import { LOGOUT_QUESTION, LOGOUT_TARGET, clearRole } from './toolbar-logout';
 
 @Component({
+  // Named by the system's interface, misspelling included.
   selector: 'app-tootlbar',
   imports: [
     IonHeader,
