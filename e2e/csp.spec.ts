@@ -1,9 +1,11 @@
-// The Content-Security-Policy of the built app: present in the served index, allowing the
-// service's origin, carrying no inline script, and enforced by the browser.
+// The Content-Security-Policy of every build: present in the served index, allowing the
+// service's origin, carrying no inline script, the same under the development server, and
+// enforced by the browser.
 import { test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/test';
 import { environment } from '../src/environments/environment';
+import { environment as development } from '../src/environments/environment.development';
 
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"\s*\/?>/;
 
@@ -38,14 +40,17 @@ test("the production policy lets the app reach the service's origin from the set
   expect(connect).toContain(new URL(environment.wsScreeningPath).origin);
 });
 
-test('the development index is the production index without the policy', () => {
-  const strip = (html: string) =>
-    html
-      .replace(/<!--[\s\S]*?-->\s*/g, '')
-      .replace(META, '')
-      .replace(/\s+/g, ' ');
-  expect(strip(readFileSync('src/index.development.html', 'utf8'))).toBe(
-    strip(readFileSync('src/index.html', 'utf8')),
+test('the development server serves the same index, and reaches the service on its own origin', () => {
+  const angular = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const builds: Record<string, { index?: unknown }> =
+    angular.projects.miravo.architect.build.configurations;
+  // No build swaps in another page: every one carries the policy above.
+  expect(Object.entries(builds).filter(([, build]) => build.index !== undefined)).toEqual([]);
+  // A relative address is 'self' under the policy; the server's proxy passes it on to the service.
+  const page = 'http://127.0.0.1:4200';
+  expect(new URL(development.wsScreeningPath, page).origin).toBe(page);
+  expect(angular.projects.miravo.architect.serve.configurations.development.proxyConfig).toBe(
+    'service-proxy.mjs',
   );
 });
 

@@ -4,7 +4,6 @@
 import { settled } from './support/settled';
 import { Page } from '@playwright/test';
 import { StoreKeys } from '../src/app/core/store-keys';
-import type { Utenti } from '../src/app/store/utenti';
 import { alertWithHeader } from './fixtures/journeys';
 import {
   dismissListHelp,
@@ -13,54 +12,17 @@ import {
   patientForm,
   patientList,
   row,
+  NAMES,
   rowTitles,
+  seedPatients,
   storedUtenti,
+  SURNAMES,
 } from './fixtures/patients';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-const SURNAMES = ['ROSSI', 'RUSSO', 'FERRARI', 'ESPOSITO', 'BIANCHI', 'ROMANO', 'COLOMBO'];
-const NAMES = ['MARIO', 'ANNA', 'GIULIA', 'LUCA', 'ROSALBA', 'MARCO', 'SARA', 'PAOLO'];
-
-/** Patients of the logged-in operator written straight into the local table. */
-async function seedPatients(
-  page: Page,
-  count: number,
-  first: Pick<Utenti, 'cognome' | 'nome' | 'codice_fiscale'>[] = [],
-): Promise<void> {
-  const own = (await storedUtenti(page)).find((r) => r.cognome === 'MIO')!;
-  const mine = { ruolo: 'not_master', operatore: own.codice_fiscale, ruolo_operatore: own.ruolo };
-  const patients: Utenti[] = first.map((patient) => ({ ...patient, ...mine }));
-  Array.from({ length: count }, (_, i) =>
-    patients.push({
-      cognome: `${SURNAMES[i % SURNAMES.length]} ${i}`,
-      nome: NAMES[i % NAMES.length],
-      codice_fiscale: `RSSMRA80A01H${String(i % 1000).padStart(3, '0')}U`,
-      ...mine,
-    }),
-  );
-  await page.evaluate(
-    (rows) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mmg_velmora');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('utenti', 'readwrite');
-          for (const patient of rows) {
-            tx.objectStore('utenti').add(patient);
-          }
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    patients,
-  );
-}
 
 /** Every element of the document, those inside Ionic's shadow roots included. */
 function domNodes(page: Page): Promise<number> {
@@ -131,7 +93,7 @@ test('a tap or Enter on a row offers its options as a sheet; in selection mode a
   await page.screenshot({ path: testInfo.outputPath('list-row-sheet.png') });
   await expectAccessible(page, 'patient list with a row’s options');
   await sheet(page).getByRole('button', { name: 'Modifica' }).click();
-  await expect(page).toHaveURL(/\/usr\?codice_fiscale=RSSMRA80A01H000U$/);
+  await expect(page).toHaveURL(/\/usr\?utente=\d+$/);
   await expect(patientForm(page).locator('[data-test=cognome] input')).toHaveValue('ROSSI 0');
   await patientForm(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/gestione_utente$/);

@@ -116,7 +116,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   await backToList(page);
   await expect(rowTitles(page)).toHaveText(['MIO', 'ROSSI MARIO']);
   await chooseOption(row(page, 'ROSSI'), 'Modifica');
-  await expect(page).toHaveURL(/\/usr\?codice_fiscale=RSSMRA80A01H501U$/);
+  await expect(page).toHaveURL(new RegExp(`/usr\\?utente=${rossiId}$`));
   await expect(formField(page, 'cognome')).toHaveValue('ROSSI');
   await expect(formField(page, 'telefono')).toHaveValue('0331234567');
   await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText(

@@ -1,11 +1,11 @@
 // Session reader: is there a registered operator with a role?
 import { Injectable, inject } from '@angular/core';
 import { OperatorSession } from './operator-session';
-import { SessionStore } from './session-store.service';
+import { SessionRecord } from './session-record.service';
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
 
   getUser(): OperatorSession | null {
     return this.session.read();

@@ -26,6 +26,7 @@ export interface DispatcherExchanges {
 
 export type DispatcherPath = keyof DispatcherExchanges;
 
+/** Named by the system's interface: the client of the regional service. */
 @Injectable({ providedIn: 'root' })
 export class HttpUtilService {
   private readonly http = inject(HttpClient);
@@ -53,7 +54,7 @@ export class HttpUtilService {
     return this.post<TokenReply>(Endpoint.GET_DISP_TOKEN, body);
   }
 
-  /** The reply's data.abilitato; null when the reply has no body (or no such member). */
+  /** The reply's data.abilitato; null when the reply has no body (or no such member). Kept for the interface; nothing calls it. */
   getCodFisAbilitato(body: OperatorRequest): Observable<unknown> {
     return this.post<AbilitatoReply>(Endpoint.GET_ABILITATO_UTENTE, body).pipe(
       map((reply) => reply?.data?.abilitato ?? null),
@@ -64,6 +65,7 @@ export class HttpUtilService {
     return this.post<ResponsabiliReply>(Endpoint.GET_RESPONSABILI, body);
   }
 
+  /** Kept for the interface; nothing calls it. */
   get(path: EndpointPath): Observable<unknown> {
     return this.http.get<unknown>(this.base + path).pipe(map(orNull));
   }

@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService } from './auth.service';
 import { LoginPinService } from './login-pin.service';
 import { PinPassMarker } from './pin-pass-marker.service';
-import { SessionStore } from './session-store.service';
-import { StoreService } from './store.service';
+import { SessionRecord } from './session-record.service';
 import { seedSession } from '../../testing/session-fixture';
 import { storeKeys, StoreKeys } from './store-keys';
 
@@ -62,7 +61,7 @@ describe('session readers over the four session states', () => {
 
   it('forgetting the session forgets the PIN passed in this start too', () => {
     seedSession({ token: 't1', ruolo: 'ALTRO', pin: 'x' }, true);
-    TestBed.inject(SessionStore).remove();
+    TestBed.inject(SessionRecord).remove();
     expect(TestBed.inject(PinPassMarker).has()).toBe(false);
     expect(localStorage.getItem(StoreKeys.user)).toBeNull();
   });
@@ -96,20 +95,5 @@ describe('store keys', () => {
       restApiUrl: 'ope_restApiUrl',
       tabPredef: 'ope_tab_predef',
     });
-  });
-});
-
-describe('StoreService', () => {
-  it('sets, replaces, gets and unsets; unset of an absent key changes nothing', () => {
-    const store = new StoreService();
-    store.set('userData', { id: 1 });
-    store.set('userData', { id: 2 });
-    store.set('other', 'kept');
-    expect(store.get('userData')).toEqual({ id: 2 });
-    store.unset('missing');
-    expect(store.get('other')).toBe('kept');
-    store.unset('userData');
-    expect(store.get('userData')).toBeUndefined();
-    expect(store.get('other')).toBe('kept');
   });
 });

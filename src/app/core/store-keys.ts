@@ -1,4 +1,5 @@
-// The one place where key-value store keys are built: prefix + "_" + name.
+// The keys of the persistent KeyValueStore (not of the local database in store/), built in this
+// one place: prefix + "_" + name.
 // ope_restApiUrl and ope_tab_predef are fixed names that never follow the prefix.
 import { environment } from '../../environments/environment';
 

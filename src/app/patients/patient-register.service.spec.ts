@@ -54,20 +54,47 @@ describe('PatientRegisterService', () => {
     expect(names(await register.listed())).toEqual(['A', 'B', 'C']);
   });
 
-  it('updates the given fields only: identifier and operator never change', async () => {
+  it('changes the row as stored when the change runs: identifier and operator never change', async () => {
     const { id } = await register.add({ cognome: 'A', nome: 'X' });
     const before = (await utenti.getById(id!))[0];
-    await register.update(id!, {
+    await utenti.update(id!, { cognome: 'B' }); // another tab, after the form read the row
+    const changed = await register.change(id!, (stored) => ({
+      ...stored,
       nome: 'Y',
       identificativo: 'other',
       operatore: 'other',
       ruolo_operatore: 'other',
-    });
-    expect((await utenti.getById(id!))[0]).toEqual({ ...before, nome: 'Y' });
+    }));
+    expect((await utenti.getById(id!))[0]).toEqual({ ...before, cognome: 'B', nome: 'Y' });
+    expect(changed).toEqual({ ...before, cognome: 'B', nome: 'Y' });
   });
 
-  it('updating a row that is gone fails and stores nothing', async () => {
-    await expect(register.update(42, { cognome: 'X' })).rejects.toThrow();
+  it('changing a row that is gone fails and stores nothing', async () => {
+    await expect(register.change(42, (row) => ({ ...row, cognome: 'X' }))).rejects.toThrow();
     expect(await utenti.getAll()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a patient of the operator in this role',
+      { operatore: 'ENC', ruolo_operatore: 'ALTRO' },
+      true,
+    ],
+    ['a patient of another operator', { operatore: 'OTHER', ruolo_operatore: 'ALTRO' }, false],
+    [
+      'a patient of the operator in another role',
+      { operatore: 'ENC', ruolo_operatore: 'FARMACISTA' },
+      false,
+    ],
+    ['the own row', { cognome: 'MIO', codice_fiscale: 'ENC', ruolo: 'ALTRO' }, false],
+    ['a master row', { operatore: 'ENC', ruolo_operatore: 'ALTRO', ruolo: 'master' }, false],
+  ])('editable: %s → %s', async (_case, row, offered) => {
+    const id = await utenti.add({ cognome: 'ROSSI', ...row });
+    const found = await register.editable(id);
+    expect(found?.id).toBe(offered ? id : undefined);
+  });
+
+  it('editable: an id with no row is nothing to edit', async () => {
+    expect(await register.editable(42)).toBeUndefined();
   });
 });

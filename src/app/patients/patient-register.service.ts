@@ -1,16 +1,16 @@
 // The operator's register of patients in the local table: what the list shows, adding,
 // changing and removing a patient.
 import { Injectable, inject } from '@angular/core';
-import { SessionStore } from '../core/session-store.service';
+import { SessionRecord } from '../core/session-record.service';
 import { PATIENT_ROLE, type Utenti } from '../store/utenti';
 import { UtentiRepository } from '../store/utenti.repository';
 import { uuidv4 } from './dati-utente/uuidv4';
-import { listedRows } from './gestione-utente/patient-list-rules';
+import { belongsToOperator, listedRows, rowOptions } from './gestione-utente/patient-list-rules';
 
 @Injectable({ providedIn: 'root' })
 export class PatientRegisterService {
   private readonly utenti = inject(UtentiRepository);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
 
   /**
    * The operator's patients and own row in stored order, read afresh (session record included).
@@ -60,17 +60,31 @@ export class PatientRegisterService {
   }
 
   /**
-   * Changes the form's fields of a stored patient; identifier and operator stay. Fails when
-   * the row is gone (deleted meanwhile), rather than reporting a save that stored nothing.
+   * The patient with that id when it is this operator's to edit (the rows the list offers
+   * "Modifica" on); undefined when it is gone, someone else's, or the operator's own row.
    */
-  async update(id: number, row: Utenti): Promise<number> {
-    const changes: Utenti = { ...row };
-    delete changes.identificativo;
-    delete changes.operatore;
-    delete changes.ruolo_operatore;
-    if ((await this.utenti.update(id, changes)) === 0) {
-      throw new Error(`No patient ${id} to update`);
+  async editable(id: number): Promise<Utenti | undefined> {
+    const [row] = await this.utenti.getById(id);
+    const offered = row !== undefined && belongsToOperator(row, this.session.read());
+    return offered && rowOptions(row, '0').includes('modifica') ? row : undefined;
+  }
+
+  /**
+   * Stores what `next` makes of the patient as stored now, read and written in one transaction
+   * (another tab may have changed the row since the form read it); identifier and operator
+   * stay. Fails when the row is gone (deleted meanwhile), rather than reporting a save that
+   * stored nothing.
+   */
+  async change(id: number, next: (stored: Utenti) => Utenti): Promise<Utenti> {
+    const row = await this.utenti.change(id, (stored) => ({
+      ...next(stored),
+      identificativo: stored.identificativo,
+      operatore: stored.operatore,
+      ruolo_operatore: stored.ruolo_operatore,
+    }));
+    if (row === undefined) {
+      throw new Error(`No patient ${id} to change`);
     }
-    return id;
+    return row;
   }
 }

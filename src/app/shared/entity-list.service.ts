@@ -1,21 +1,12 @@
-// Fixed lists shared by the pages: the operator roles, compared everywhere as these exact
-// texts, and the region's municipalities.
+// Fixed lists shared by the pages: the operator roles (held in roles.ts) and the region's
+// municipalities.
 import { Injectable } from '@angular/core';
 import { COMUNI } from './comuni';
-
-export const RUOLI = [
-  'OPERATORE ASL/AOU',
-  'OPERATORE AA.VV.',
-  'FARMACISTA',
-  'MEDICO DI BASE',
-  'CENTRO PRESCRITTORE',
-  'ALTRO',
-] as const;
-
-export type Ruolo = (typeof RUOLI)[number];
+import { RUOLI, type Ruolo } from './roles';
 
 @Injectable({ providedIn: 'root' })
 export class EntityListService {
   readonly ruoli: readonly Ruolo[] = RUOLI;
+  /** Kept for the interface; nothing calls it. (no page offers the municipalities) */
   readonly comuni: readonly string[] = COMUNI;
 }

@@ -12,6 +12,7 @@ export enum EventKind {
 export class EventHubService {
   private readonly events = new Subject<EventKind>();
 
+  // Named by the system's interface, misspelling included.
   readonly $gerericEvent: Observable<EventKind> = this.events.asObservable();
 
   publish(kind: EventKind): void {

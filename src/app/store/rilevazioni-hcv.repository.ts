@@ -237,7 +237,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     });
   }
 
-  /** Recordings of a subject (fiscal code ignoring letter case), in id order. */
+  /** Recordings of a subject (fiscal code ignoring letter case), in id order. Kept for the interface; nothing calls it. */
   async getByCodiceFiscale(codiceFiscale: string): Promise<RilevazioneHCV[]> {
     const rows = await this.table
       .where('codice_fiscale')
@@ -246,17 +246,18 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return this.withPhotos(rows);
   }
 
-  /** Recordings of a subject (fiscal code ignoring letter case), latest first. */
+  /** Recordings of a subject (fiscal code ignoring letter case), latest first. Kept for the interface; nothing calls it. */
   async getRegistrazioniByCodiceFiscale(codiceFiscale: string): Promise<RilevazioneHCV[]> {
     const rows = await this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).toArray();
     return this.withPhotos(rows.sort(latestFirst));
   }
 
+  /** Kept for the interface; nothing calls it. */
   async getAllOrderedByDate(): Promise<RilevazioneHCV[]> {
     return this.withPhotos((await this.table.toArray()).sort(latestFirst));
   }
 
-  /** Recordings made in a role (exact text), latest first. */
+  /** Recordings made in a role (exact text), latest first. Kept for the interface; nothing calls it. */
   async getByRuoloOrderedByDate(ruolo: string): Promise<RilevazioneHCV[]> {
     return this.withPhotos(await this.rowsByRuolo(ruolo));
   }
@@ -340,7 +341,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return [...rows, ...others].sort(latestFirst);
   }
 
-  /** Recordings made in a role by one operator (both exact texts), latest first. */
+  /** Recordings made in a role by one operator (both exact texts), latest first. Kept for the interface; nothing calls it. */
   async getByCodiceFiscaleOrderedByDate(
     ruolo: string,
     codiceFiscaleMaster: string,

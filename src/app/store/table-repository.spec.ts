@@ -149,6 +149,27 @@ describe('TableRepository operations', () => {
       after: SEEDED,
     },
     {
+      name: 'change stores what it makes of the row as stored, and delivers it',
+      act: (r) => r.utenti.change(1, (row) => ({ ...row, nome: `${row.nome} LUIGI` })),
+      delivers: { ...SEEDED.utenti[0], nome: 'MARIO LUIGI' },
+      after: {
+        ...SEEDED,
+        utenti: [{ ...SEEDED.utenti[0], nome: 'MARIO LUIGI' }, SEEDED.utenti[1]],
+      },
+    },
+    {
+      name: 'change keeps the row where it is, whatever id it is given back',
+      act: (r) => r.utenti.change(2, (row) => ({ ...row, id: 1, nome: 'LUCA' })),
+      delivers: { ...SEEDED.utenti[1], nome: 'LUCA' },
+      after: { ...SEEDED, utenti: [SEEDED.utenti[0], { ...SEEDED.utenti[1], nome: 'LUCA' }] },
+    },
+    {
+      name: 'change of a missing id delivers undefined and stores nothing',
+      act: (r) => r.utenti.change(42, (row) => ({ ...row, nome: 'NESSUNO' })),
+      delivers: undefined,
+      after: SEEDED,
+    },
+    {
       name: 'remove deletes the row',
       act: (r) => r.utenti.remove(1),
       delivers: undefined,

@@ -58,11 +58,28 @@ export class TableRepository<T extends { id?: number }> {
     });
   }
 
+  /**
+   * Reads the row and stores what `next` makes of it, in one transaction, so no other copy of
+   * the app writes in between; delivers the stored row, or undefined when there is none.
+   */
+  change(id: number, next: (stored: T) => T): Promise<T | undefined> {
+    return this.table.db.transaction('rw', this.table, async () => {
+      const stored = await this.table.get(id);
+      if (stored === undefined) {
+        return undefined;
+      }
+      const row = { ...next(stored), id };
+      await this.table.put(row);
+      return row;
+    });
+  }
+
   /** Deletes the row; a missing id is no failure. */
   async remove(id: number): Promise<void> {
     await this.table.delete(id);
   }
 
+  /** Kept for the interface; nothing calls it. */
   async removeAll(): Promise<void> {
     await this.table.clear();
   }

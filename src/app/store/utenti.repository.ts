@@ -15,7 +15,7 @@ export class UtentiRepository extends TableRepository<Utenti> {
     return this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).sortBy('id');
   }
 
-  /** Deletes the rows getByCodiceFiscale finds. */
+  /** Deletes the rows getByCodiceFiscale finds. Kept for the interface; nothing calls it. */
   async removeByCode(codiceFiscale: string): Promise<void> {
     await this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).delete();
   }

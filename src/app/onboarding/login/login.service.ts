@@ -7,7 +7,7 @@ import { Endpoint } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { OperatorSession } from '../../core/operator-session';
 import { PinPassMarker } from '../../core/pin-pass-marker.service';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { NoticeService } from '../../core/notice.service';
 import { LoadingService } from '../../shared/loading.service';
 import { UtentiRepository } from '../../store/utenti.repository';
@@ -25,7 +25,7 @@ import {
 export class LoginService {
   private readonly http = inject(HttpUtilService);
   private readonly utenti = inject(UtentiRepository);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly sessionRecord = inject(SessionRecord);
   private readonly pinPassed = inject(PinPassMarker);
   private readonly notice = inject(NoticeService);
   private readonly loading = inject(LoadingService);
@@ -57,7 +57,7 @@ export class LoginService {
       return false;
     }
     session.pin = PIN_ACCEPTED_MARKER;
-    this.sessionStore.write(session);
+    this.sessionRecord.write(session);
     this.pinPassed.set();
     return true;
   }

@@ -7,16 +7,13 @@ import { AppPath } from '../../app.paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { OperatorSession } from '../../core/operator-session';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { StoreKeys } from '../../core/store-keys';
 import { LoadingService } from '../../shared/loading.service';
 import { NoticeService } from '../../core/notice.service';
 import { UtentiRepository } from '../../store/utenti.repository';
-import {
-  doctorsOf,
-  ResponsabiliReply,
-  ROLE_MEDICO_DI_BASE,
-} from '../scelta-responsabile/doctor-entry';
+import { MEDICO_DI_BASE } from '../../shared/roles';
+import { doctorsOf, ResponsabiliReply } from '../scelta-responsabile/doctor-entry';
 import { encodeUtenti } from './encode-utenti';
 import { RegistrationValues } from './registration-form';
 
@@ -25,7 +22,7 @@ export class RegistrationService {
   private readonly http = inject(HttpUtilService);
   private readonly utenti = inject(UtentiRepository);
   private readonly kv = inject(KeyValueStore);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly loading = inject(LoadingService);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
@@ -35,7 +32,7 @@ export class RegistrationService {
     if (record === null) {
       return null;
     }
-    return values.ruolo === ROLE_MEDICO_DI_BASE
+    return values.ruolo === MEDICO_DI_BASE
       ? this.takeDoctors(values.codice_fiscale, record)
       : AppPath.login;
   }

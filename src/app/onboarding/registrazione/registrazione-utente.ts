@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { saveOutline } from 'ionicons/icons';
 import { rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { EntityListService } from '../../shared/entity-list.service';
 import { NoticeService } from '../../core/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
@@ -53,7 +53,7 @@ export class RegistrazioneUtenteComponent {
   private readonly frame = viewChild.required(PageFrameComponent);
   private readonly registration = inject(RegistrationService);
   private readonly nav = inject(NavController);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly notice = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 

@@ -6,23 +6,17 @@ import { AppPath } from '../../app.paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { LoginPinService } from '../../core/login-pin.service';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { StoreKeys } from '../../core/store-keys';
 import { decodeField } from '../../store/app-field-codec';
-import {
-  decodeDoctor,
-  DoctorEntry,
-  DoctorId,
-  doctorsOf,
-  parseStoredDoctors,
-  ROLE_MEDICO_DI_BASE,
-} from './doctor-entry';
+import { MEDICO_DI_BASE } from '../../shared/roles';
+import { decodeDoctor, DoctorEntry, DoctorId, doctorsOf, parseStoredDoctors } from './doctor-entry';
 
 @Injectable({ providedIn: 'root' })
 export class DoctorChoiceService {
   private readonly http = inject(HttpUtilService);
   private readonly kv = inject(KeyValueStore);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly pin = inject(LoginPinService);
 
   /** The stored list, decoded for display; ope_resp itself stays encoded. */
@@ -36,7 +30,7 @@ export class DoctorChoiceService {
    */
   async refreshStoredDoctors(): Promise<void> {
     const record = this.session.read();
-    if (record?.ruolo !== ROLE_MEDICO_DI_BASE) {
+    if (record?.ruolo !== MEDICO_DI_BASE) {
       return;
     }
     try {

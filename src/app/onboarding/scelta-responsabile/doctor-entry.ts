@@ -3,9 +3,6 @@
 import type { ResponsabiliReply } from '../../core/service-replies';
 import { decodeField } from '../../store/app-field-codec';
 
-/** The role that works on behalf of a responsible doctor. */
-export const ROLE_MEDICO_DI_BASE = 'MEDICO DI BASE';
-
 export type DoctorId = string | number;
 
 export interface DoctorEntry {

@@ -18,7 +18,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AppPath, rootPath } from '../../app.paths';
 import { KeyValueStore } from '../../core/key-value-store.service';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { StoreKeys } from '../../core/store-keys';
 import { whenIdle } from '../../core/when-idle';
 import { LaunchSplash } from '../../shell/launch-splash.service';
@@ -73,7 +73,7 @@ export class SplashComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly kv = inject(KeyValueStore);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly launchSplash = inject(LaunchSplash);

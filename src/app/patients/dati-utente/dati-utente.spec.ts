@@ -4,7 +4,6 @@ import Dexie from 'dexie';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
@@ -18,6 +17,8 @@ const CF_ENC = encodeField('VRDMRC80A01H501T');
 const MARKUP = '<img src=x onerror=alert(1)>';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const FAILURE = 'Si è verificato un problema durante la modifica dell utente';
+const CHANGED_ELSEWHERE =
+  "I dati del paziente sono stati modificati in un'altra scheda: i dati mostrati sono aggiornati.";
 
 type Page = PageHarness<DatiUtenteComponent>;
 
@@ -25,7 +26,6 @@ describe('DatiUtenteComponent', () => {
   let alerts: AlertDouble;
   let notice: RecordingNotice;
   let nav: NavDouble;
-  let store: StoreService;
 
   beforeEach(async () => {
     localStorage.clear();
@@ -37,7 +37,6 @@ describe('DatiUtenteComponent', () => {
     alerts = new AlertDouble();
     notice = new RecordingNotice();
     nav = new NavDouble();
-    store = new StoreService();
   });
 
   afterEach(async () => {
@@ -56,7 +55,6 @@ describe('DatiUtenteComponent', () => {
         { alerts, notice, nav, platform: new PlatformDouble(options.platforms ?? ['desktop']) },
         [
           shownAt(options.params ?? {}),
-          { provide: StoreService, useValue: store },
           ...(options.utenti ? [{ provide: UtentiRepository, useValue: options.utenti }] : []),
         ],
       ),
@@ -184,8 +182,14 @@ describe('DatiUtenteComponent', () => {
     expect(await stored()).toHaveLength(1);
   });
 
-  describe('editing a handed-over patient', () => {
+  describe('editing the patient the address names', () => {
     let patient: Utenti;
+    const atPatient = () => ({ utente: String(patient.id) });
+
+    /** A write of another copy of the app (another tab) on the same table. */
+    async function elsewhere(change: Partial<Utenti>): Promise<void> {
+      await TestBed.inject(UtentiRepository).update(patient.id!, change);
+    }
 
     beforeEach(async () => {
       TestBed.configureTestingModule({});
@@ -202,18 +206,17 @@ describe('DatiUtenteComponent', () => {
         ruolo: 'not_master',
         cifre_tessera: '12345',
         identificativo: 'f3b0c2a4-1111-4222-8333-444455556666',
-        operatore: 'someone-else',
-        ruolo_operatore: 'ALTRO',
+        operatore: CF_ENC,
+        ruolo_operatore: 'FARMACISTA',
       });
       patient = (await TestBed.inject(UtentiRepository).getById(id))[0];
       TestBed.inject(LocalDatabase).close();
       TestBed.resetTestingModule();
-      store.set(STORE_USER_DATA, patient);
     });
 
-    it('starts with every stored value, takes the hand-over out, and keeps identifier and operator on save', async () => {
-      const page = await render({ params: { codice_fiscale: 'IGNORED' } });
-      expect(store.get(STORE_USER_DATA)).toBeUndefined();
+    it('starts with every stored value, read from the table, and keeps identifier and operator on save', async () => {
+      // nothing but the address: as after a reload of the form
+      const page = await render({ params: { ...atPatient(), codice_fiscale: 'IGNORED' } });
       expect(
         ['cognome', 'nome', 'codice_fiscale', 'telefono', 'email', 'numero_documento'].map((n) =>
           value(page, n),
@@ -224,27 +227,67 @@ describe('DatiUtenteComponent', () => {
 
       await fill(page, { telefono: '0123' });
       await page.click(page.button('Salva'));
-      expect(await stored()).toEqual([
-        { ...patient, codice_fiscale: 'BNCLRA85M41L219R', numero_telefono: '0123' },
-      ]);
+      // the code the form did not change stays as stored, small letters included
+      expect(await stored()).toEqual([{ ...patient, numero_telefono: '0123' }]);
+      expect(notice.shown).toEqual([]);
       expect(nav.forward).toEqual([
         { path: '/rilevazione-hcv', queryParams: { utente: patient.id, test_id: 0 } },
       ]);
     });
 
+    it('another tab’s save since the form opened stays: only this form’s change is written, and the form shows the stored row', async () => {
+      const page = await render({ params: atPatient() });
+      await elsewhere({ cognome: 'VERDI' });
+      await fill(page, { telefono: '3339998888' });
+      await page.click(page.button('Salva'));
+      expect(await stored()).toEqual([
+        { ...patient, cognome: 'VERDI', numero_telefono: '3339998888' },
+      ]);
+      expect(value(page, 'cognome')).toBe('VERDI');
+      expect(value(page, 'telefono')).toBe('3339998888');
+      expect(notice.shown).toEqual([CHANGED_ELSEWHERE]);
+      expect(nav.forward).toHaveLength(1);
+    });
+
+    it('a field both changed takes this form’s value, without the notice', async () => {
+      const page = await render({ params: atPatient() });
+      await elsewhere({ cognome: 'VERDI' });
+      await fill(page, { cognome: 'Neri' });
+      await page.click(page.button('Salva'));
+      expect((await stored())[0].cognome).toBe('NERI');
+      expect(notice.shown).toEqual([]);
+    });
+
     it('a patient deleted meanwhile is reported, not silently lost', async () => {
-      TestBed.configureTestingModule({});
-      await TestBed.inject(UtentiRepository).remove(patient.id!);
-      TestBed.inject(LocalDatabase).close();
-      TestBed.resetTestingModule();
-      const page = await render();
+      const page = await render({ params: atPatient() });
+      TestBed.inject(UtentiRepository).remove(patient.id!);
+      await page.settle();
       await page.click(page.button('Salva'));
       expect(notice.shown).toEqual([FAILURE]);
+      expect(await stored()).toEqual([]);
+      expect(nav.forward).toEqual([]);
+    });
+
+    it.each([
+      ['another operator’s patient', { operatore: 'someone-else' }],
+      ['the operator’s own row', { cognome: 'MIO', codice_fiscale: CF_ENC, ruolo: 'FARMACISTA' }],
+    ])('an address naming %s shows nothing of it and saves nothing', async (_case, change) => {
+      TestBed.configureTestingModule({});
+      await elsewhere(change);
+      const [before] = await stored();
+      TestBed.inject(LocalDatabase).close();
+      TestBed.resetTestingModule();
+      const page = await render({ params: atPatient() });
+      expect(value(page, 'nome')).toBe('');
+      await fill(page, { ...mandatory, codice_fiscale: 'RSSMRA80A01H501U' });
+      await page.click(page.button('Salva'));
+      expect(notice.shown).toEqual([FAILURE]);
+      expect(await stored()).toEqual([before]);
       expect(nav.forward).toEqual([]);
     });
 
     it('phone: the dates show as DD/MM/YYYY in items that open the pickers', async () => {
-      const page = await render({ platforms: ['android', 'mobile'] });
+      const page = await render({ platforms: ['android', 'mobile'], params: atPatient() });
       expect(page.byTestId('data_nascita').tagName).toBe('ION-ITEM');
       expect(page.byTestId('data_nascita').textContent).toContain('01/08/1985');
       expect(page.byTestId('data_scadenza').textContent).toContain('31/12/2999');
@@ -252,7 +295,7 @@ describe('DatiUtenteComponent', () => {
     });
   });
 
-  it('opened without a hand-over adds a patient, with the fiscal code of the route', async () => {
+  it('opened without a patient in the address adds one, with the fiscal code of the route', async () => {
     const page = await render({ params: { codice_fiscale: 'RSSMRA80A01H501U' } });
     expect(value(page, 'codice_fiscale')).toBe('RSSMRA80A01H501U');
     expect(value(page, 'cognome')).toBe('');

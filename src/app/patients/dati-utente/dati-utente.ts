@@ -1,5 +1,5 @@
-// Patient data form: adds a patient or edits the one handed over by the list, then goes on to
-// a new recording for that patient.
+// Patient data form: adds a patient or edits the one the address names (?utente=<id>), then goes
+// on to a new recording for that patient.
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -27,8 +27,7 @@ import { barcodeOutline, saveOutline } from 'ionicons/icons';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
-import { STORE_USER_DATA, StoreService } from '../../core/store.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -36,7 +35,15 @@ import { PatientRegisterService } from '../patient-register.service';
 import { UserDataCheck, checkDatiUtente, checkMessage } from './dati-utente-check';
 import { fiscalCodeFromScan, healthCardScanOptions } from './health-card-scan';
 import { LAST_EXPIRY_DAY, displayDate, todayText, usesDatePickers } from './patient-dates';
-import { DOCUMENT_TYPES, createPatientForm, formValuesFrom, rowFromForm } from './patient-form';
+import {
+  DOCUMENT_TYPES,
+  EMPTY_PATIENT,
+  type PatientFormValues,
+  createPatientForm,
+  formValuesFrom,
+  rowFromForm,
+} from './patient-form';
+import { mergePatient } from './patient-merge';
 
 const T = 'gestione_identificativi_component.';
 
@@ -97,22 +104,36 @@ export class DatiUtenteComponent {
   protected readonly alertHidden = signal(true);
   protected readonly alert2Hidden = signal(true);
 
-  /** The row being edited; absent while a patient is being added. */
-  private inUser: Utenti | undefined;
+  /**
+   * The patient being edited, as read from the table; absent while a patient is being added.
+   * Resolves to undefined when the address names no patient this operator may edit.
+   */
+  private patient: Promise<Utenti | undefined> | undefined;
+  /** The form's values as the patient was read (or last saved): what this form has changed. */
+  private original: PatientFormValues = EMPTY_PATIENT;
 
   constructor() {
     addIcons({ barcodeOutline, saveOutline });
-    // Adding or editing is settled here, once: the hand-over is taken out of the store at once,
-    // so the next opening without a new hand-over adds a patient.
-    const store = inject(StoreService);
-    this.inUser = store.get<Utenti>(STORE_USER_DATA);
-    store.unset(STORE_USER_DATA);
-    if (this.inUser) {
-      this.form.setValue(formValuesFrom(this.inUser));
+    // Adding or editing is settled here, once, by the address alone: a reload of the form keeps
+    // editing the same patient, read afresh from the table.
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    const id = Number(query.get(RouteParam.utente) ?? NaN);
+    if (Number.isInteger(id)) {
+      this.patient = this.register.editable(id).then((row) => {
+        if (row !== undefined) {
+          this.show(row);
+        }
+        return row;
+      });
     } else {
-      const code = inject(ActivatedRoute).snapshot.queryParamMap.get(RouteParam.codiceFiscale);
-      this.form.controls.codiceFiscale.setValue(code ?? '');
+      this.form.controls.codiceFiscale.setValue(query.get(RouteParam.codiceFiscale) ?? '');
     }
+  }
+
+  /** The form shows the row as stored, and counts its changes from there. */
+  private show(row: Utenti): void {
+    this.form.setValue(formValuesFrom(row));
+    this.original = this.form.getRawValue();
   }
 
   protected messageKey(): string {
@@ -158,24 +179,40 @@ export class DatiUtenteComponent {
   private async saveDatiUtente(): Promise<void> {
     this.hideAlert();
     this.hideAlert2();
-    let id: number | undefined;
+    let stored: Utenti;
+    let keptOthers = false;
     try {
-      const row = rowFromForm(this.form.getRawValue(), this.inUser?.ruolo ?? '');
-      if (this.inUser?.id !== undefined) {
-        id = await this.register.update(this.inUser.id, row);
+      const current = this.form.getRawValue();
+      if (this.patient !== undefined) {
+        const patient = await this.patient;
+        if (patient?.id === undefined) {
+          throw new Error('No patient to change');
+        }
+        // Only what this form changed is written over the row as stored now: another tab's
+        // save since this form read the row stays.
+        const original = this.original;
+        stored = await this.register.change(patient.id, (row) => {
+          const merged = mergePatient(row, original, current);
+          keptOthers = merged.keptOthers;
+          return merged.row;
+        });
       } else {
-        // Coming back to this form and saving again changes this patient instead of adding a
-        // copy, and keeps what adding gave it (its role among them).
-        this.inUser = await this.register.add(row);
-        id = this.inUser.id;
+        stored = await this.register.add(rowFromForm(current, ''));
       }
     } catch {
       void this.notice.show(this.translate.instant(`${T}edit_user.response_ko`));
       return;
     }
+    // Coming back to this form and saving again changes this patient instead of adding a copy,
+    // and keeps what adding gave it (its role among them).
+    this.patient = Promise.resolve(stored);
+    this.show(stored);
+    if (keptOthers) {
+      void this.notice.show(this.translate.instant(`${T}edit_user.changed_elsewhere`));
+    }
     try {
       await this.nav.navigateForward(rootPath(AppPath.rilevazioneHcv), {
-        queryParams: { [RouteParam.utente]: id, [RouteParam.testId]: 0 },
+        queryParams: { [RouteParam.utente]: stored.id, [RouteParam.testId]: 0 },
       });
     } catch {
       // A refused navigation leaves the form as it is; the patient is stored.

@@ -1,6 +1,6 @@
 // The patient data form: its controls, how a stored row fills it and how it becomes a row again.
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Persona } from '../../store/persona';
+import { Persona } from './persona';
 import type { Utenti } from '../../store/utenti';
 import type { CheckedFields } from './dati-utente-check';
 import { UNAME_PATTERN } from './dati-utente-check';

@@ -5,7 +5,6 @@ import Dexie from 'dexie';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
@@ -270,17 +269,10 @@ describe('GestioneUtenteComponent', () => {
     expect(titles(page)).toEqual([]);
   });
 
-  it('"Modifica" hands the row over under userData and opens the form with its fiscal code', async () => {
+  it('"Modifica" opens the form on the patient\'s id alone: no personal data in the address', async () => {
     const page = await render();
-    TestBed.inject(StoreService).set(STORE_USER_DATA, { cognome: 'STALE' });
     await page.click(option(rowByTitle(page, 'ROSSI'), 'modifica'));
-    expect(TestBed.inject(StoreService).get<Utenti>(STORE_USER_DATA)).toMatchObject({
-      id: 2,
-      cognome: 'ROSSI',
-    });
-    expect(nav.forward).toEqual([
-      { path: '/usr', queryParams: { codice_fiscale: 'RSSMRA80A01H501U' } },
-    ]);
+    expect(nav.forward).toEqual([{ path: '/usr', queryParams: { utente: 2 } }]);
   });
 
   it('"Seleziona" opens a new recording; a refused navigation leaves the list', async () => {
@@ -316,9 +308,7 @@ describe('GestioneUtenteComponent', () => {
       await page.settle();
       expect(sheets.created[0].header).toBe('ROSSI MARIO');
       expect(sheets.lastButtons()).toEqual(['Elimina', 'Modifica', 'Seleziona', 'Annulla']);
-      expect(nav.forward).toEqual([
-        { path: '/usr', queryParams: { codice_fiscale: 'RSSMRA80A01H501U' } },
-      ]);
+      expect(nav.forward).toEqual([{ path: '/usr', queryParams: { utente: 2 } }]);
     });
 
     it('the own row offers only "Seleziona", which starts a recording for the operator', async () => {

@@ -31,7 +31,6 @@ import type { Subscription } from 'rxjs';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { latestWins } from '../../core/latest-wins';
-import { STORE_USER_DATA, StoreService } from '../../core/store.service';
 import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
 import { type Drawing, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
@@ -151,7 +150,6 @@ export class GestioneUtenteComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly store = inject(StoreService);
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
 
@@ -340,9 +338,8 @@ export class GestioneUtenteComponent {
   }
 
   protected async editUser(row: Utenti): Promise<void> {
-    this.store.unset(STORE_USER_DATA);
-    this.store.set(STORE_USER_DATA, row);
-    await this.go(rootPath(AppPath.usr), { [RouteParam.codiceFiscale]: row.codice_fiscale });
+    // The address alone hands the patient over, so a reload of the form keeps editing it.
+    await this.go(rootPath(AppPath.usr), { [RouteParam.utente]: row.id });
   }
 
   protected async addUser(): Promise<void> {

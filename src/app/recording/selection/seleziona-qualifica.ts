@@ -26,7 +26,7 @@ import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository, type SaveOutcome } from '../../store/rilevazioni-hcv.repository';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { UppercaseDirective } from '../../shared/uppercase.directive';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -159,7 +159,7 @@ export class SelezionaQualificaComponent {
 
   /**
    * The floating button, once per tap until its work ends: store the recording (a transmitted
-   * one never) and open its test form.
+   * one never) and open its test form. Named by the system's interface, misspelling included.
    */
   protected readonly forword = actOnce(async () => {
     const recording = this.rilevazione();

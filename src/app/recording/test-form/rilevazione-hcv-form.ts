@@ -30,7 +30,7 @@ import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../shared/notice.service';
+import { NoticeService } from '../../core/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';

@@ -2,8 +2,10 @@ import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { TestFormText } from '../recording-texts';
 import {
   CENTRO_PRESCRITTORE,
-  MEDICO_MMG,
+  MEDICO_DI_BASE as MEDICO_MMG,
   OPERATORE_ASL,
+} from '../../shared/roles';
+import {
   type ControlName,
   checkForm,
   choose,

@@ -2,11 +2,12 @@
 // groups a role sees, when each is enabled, which answers a choice clears, and when the
 // recording is complete (with the notice for when it is not).
 import { type RilevazioneHCV } from '../../store/rilevazione-hcv';
+import {
+  CENTRO_PRESCRITTORE,
+  MEDICO_DI_BASE as MEDICO_MMG,
+  OPERATORE_ASL,
+} from '../../shared/roles';
 import { TestFormText } from '../recording-texts';
-
-export const OPERATORE_ASL = 'OPERATORE ASL/AOU';
-export const MEDICO_MMG = 'MEDICO DI BASE';
-export const CENTRO_PRESCRITTORE = 'CENTRO PRESCRITTORE';
 
 export type AnswerField =
   | 'test_rapido'

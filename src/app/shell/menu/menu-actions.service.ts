@@ -3,7 +3,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPath, rootPath } from '../../app.paths';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { DeviceService } from '../device.service';
 import { PrivacyService } from '../privacy/privacy.service';
@@ -16,7 +16,7 @@ export const CLOSE_QUESTION = { message: "Sicuro di voler chiudere l'app?", conf
 export class MenuActionsService {
   private readonly overlay = inject(OverlayService);
   private readonly nav = inject(NavController);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly privacy = inject(PrivacyService);
   private readonly device = inject(DeviceService);
 

@@ -1,7 +1,7 @@
 // The logout question both logouts ask, and the toolbar logout itself: the role goes, the
 // record (token and PIN marker included) stays.
 import { AppPath, rootPath } from '../../app.paths';
-import type { SessionStore } from '../../core/session-store.service';
+import type { SessionRecord } from '../../core/session-record.service';
 import { markup } from '../../shared/overlay/markup';
 import type { ConfirmOptions } from '../../shared/overlay/overlay-options';
 
@@ -13,7 +13,7 @@ export const LOGOUT_QUESTION: ConfirmOptions = {
 
 export const LOGOUT_TARGET = rootPath(AppPath.registraUtente);
 
-export function clearRole(session: SessionStore): void {
+export function clearRole(session: SessionRecord): void {
   session.update((record) => {
     record.ruolo = '';
   });

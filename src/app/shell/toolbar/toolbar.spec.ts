@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { NavDouble, pageProviders } from '../../../testing/page-providers';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { StoreKeys } from '../../core/store-keys';
 import type { UtilEntry } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
@@ -241,12 +241,12 @@ describe('clearRole', () => {
     { before: { token: 't', ruolo: '' }, after: { token: 't', ruolo: '' } },
   ])('$before.ruolo → ""', ({ before, after }) => {
     localStorage.setItem(StoreKeys.user, JSON.stringify(before));
-    clearRole(TestBed.inject(SessionStore));
+    clearRole(TestBed.inject(SessionRecord));
     expect(JSON.parse(localStorage.getItem(StoreKeys.user)!)).toEqual(after);
   });
 
   it('writes nothing when there is no record', () => {
-    clearRole(TestBed.inject(SessionStore));
+    clearRole(TestBed.inject(SessionRecord));
     expect(localStorage.getItem(StoreKeys.user)).toBeNull();
   });
 

@@ -24,7 +24,7 @@ import { ellipsisVertical, helpCircleOutline, homeOutline, logOutOutline } from 
 
 import { AppPath, rootPath } from '../../app.paths';
 import { latestWins } from '../../core/latest-wins';
-import { SessionStore } from '../../core/session-store.service';
+import { SessionRecord } from '../../core/session-record.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { SUBSTITUTE_KEY } from '../../store/util-entry';
 import { UtilRepository } from '../../store/util.repository';
@@ -36,6 +36,7 @@ import { substituteLine } from './substitute-line';
 import { LOGOUT_QUESTION, LOGOUT_TARGET, clearRole } from './toolbar-logout';
 
 @Component({
+  // Named by the system's interface, misspelling included.
   selector: 'app-tootlbar',
   imports: [
     IonHeader,
@@ -52,7 +53,7 @@ import { LOGOUT_QUESTION, LOGOUT_TARGET, clearRole } from './toolbar-logout';
 })
 export class ToolbarComponent {
   private readonly util = inject(UtilRepository);
-  private readonly session = inject(SessionStore);
+  private readonly session = inject(SessionRecord);
   private readonly nav = inject(NavController);
   private readonly overlay = inject(OverlayService);
   private readonly popovers = inject(POPOVERS);

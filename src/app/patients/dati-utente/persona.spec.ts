@@ -1,5 +1,5 @@
 import { Persona } from './persona';
-import type { Utenti } from './utenti';
+import type { Utenti } from '../../store/utenti';
 
 describe('Persona.fromUtenti', () => {
   it.each<{ name: string; row: Utenti; expected: Partial<Persona> }>([

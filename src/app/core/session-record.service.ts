@@ -1,4 +1,5 @@
-// Reads and rewrites the session record whole; every caller reads it afresh.
+// The operator session record under ope_user (in the persistent KeyValueStore, not the tab's
+// sessionStorage): read afresh by every caller, rewritten whole on every change.
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store.service';
 import { OperatorSession } from './operator-session';
@@ -6,7 +7,7 @@ import { PinPassMarker } from './pin-pass-marker.service';
 import { StoreKeys } from './store-keys';
 
 @Injectable({ providedIn: 'root' })
-export class SessionStore {
+export class SessionRecord {
   private readonly kv = inject(KeyValueStore);
   private readonly pinPassed = inject(PinPassMarker);
 

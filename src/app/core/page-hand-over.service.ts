@@ -1,8 +1,12 @@
-// In-memory hand-over between pages (the patient list gives the form its row under userData).
+// The in-memory hand-over between pages: a map that lives as long as the app and is gone on a
+// reload. Not a store of data (those are the KeyValueStore and the local database in store/).
 import { Injectable } from '@angular/core';
 
-export const STORE_USER_DATA = 'userData';
-
+/**
+ * Named by the system's interface (the hand-over of a patient under "userData"). Kept for the
+ * interface; nothing calls it: the patient form takes its patient from the address, which a
+ * reload keeps.
+ */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly entries = new Map<string, unknown>();

@@ -1,5 +1,5 @@
 // Form model of the patient data form, mapped to and from a row of utenti.
-import type { Utenti } from './utenti';
+import type { Utenti } from '../../store/utenti';
 
 /** Patients never give their health-card digits: their rows carry this fixed value. */
 export const PATIENT_CARD_DIGITS = '12345';

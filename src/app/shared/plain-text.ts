@@ -1,2 +1,0 @@
-// Plain-text escaping lives in core beside the notice that needs it.
-export { escapeHtml, plainTextForToast } from '../core/plain-text';
