@@ -8,7 +8,13 @@ import { LongList } from '../../shared/long-list/long-list';
 import type { Drawing } from '../../shared/sized-items-scroll/sized-items-scroll';
 import type { Utenti } from '../../store/utenti';
 import { PatientRegisterService } from '../patient-register.service';
-import { type ListMode, type RowOption, matchesSearch, rowLines, rowOptions } from './patient-list-rules';
+import {
+  type ListMode,
+  type RowOption,
+  matchesSearch,
+  rowLines,
+  rowOptions,
+} from './patient-list-rules';
 import { rowHeight } from './row-size';
 import { RowSizer } from './row-sizer';
 

@@ -44,7 +44,9 @@ export class LongListScroll {
     const injector = inject(Injector);
     effect(() => this.strategy.setHeights(this.appLongList().heights()));
     let detach: (() => void) | undefined;
-    afterNextRender(() => (detach = this.appLongList().attach(injector.get(CdkVirtualScrollViewport), element)));
+    afterNextRender(
+      () => (detach = this.appLongList().attach(injector.get(CdkVirtualScrollViewport), element)),
+    );
     inject(DestroyRef).onDestroy(() => detach?.());
   }
 }

@@ -65,9 +65,6 @@ export function renderedRange(
   return { start, end };
 }
 
-/** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
-const BUFFER_PX = 300;
-
 /** How far one drawing reaches: a share of the screen, and of the buffer beyond its edges. */
 export interface Drawing {
   screen: number;
