@@ -5,7 +5,6 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { LocalDatabase } from '../src/app/store/local-database';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
-import { RilevazioniHcvChanges } from '../src/app/store/rilevazioni-hcv-changes';
 import { RilevazioniHcvRepository } from '../src/app/store/rilevazioni-hcv.repository';
 
 const PHOTO_CHARS = 150_000;
@@ -61,7 +60,6 @@ async function run(runs: number): Promise<FormChangeRun[]> {
   const injector = Injector.create({
     providers: [
       { provide: LocalDatabase, useClass: LocalDatabase, deps: [] },
-      { provide: RilevazioniHcvChanges, useClass: RilevazioniHcvChanges, deps: [] },
       { provide: RilevazioniHcvRepository, useClass: RilevazioniHcvRepository, deps: [] },
     ],
   });

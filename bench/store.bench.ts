@@ -5,7 +5,6 @@ import 'fake-indexeddb/auto';
 import { Injector } from '@angular/core';
 import { LocalDatabase } from '../src/app/store/local-database';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
-import { RilevazioniHcvChanges } from '../src/app/store/rilevazioni-hcv-changes';
 import { RilevazioniHcvRepository } from '../src/app/store/rilevazioni-hcv.repository';
 
 const RECORDINGS = 500;
@@ -52,7 +51,6 @@ async function main(): Promise<void> {
   const injector = Injector.create({
     providers: [
       { provide: LocalDatabase, useClass: LocalDatabase, deps: [] },
-      { provide: RilevazioniHcvChanges, useClass: RilevazioniHcvChanges, deps: [] },
       { provide: RilevazioniHcvRepository, useClass: RilevazioniHcvRepository, deps: [] },
     ],
   });

@@ -14,27 +14,14 @@ export class PatientRegisterService {
 
   /**
    * The operator's patients and own row in stored order, read afresh (session record included).
-   * With `limit`, only the first of them: the table is read no further than they go, `limit`
-   * rows a request (a cursor filtering row by row waits for the page once per row).
+   * With `limit`, only the first of them, the table read no further than they go.
    */
   async listed(limit?: number): Promise<Utenti[]> {
     const session = this.session.read();
     if (limit === undefined) {
       return listedRows(await this.utenti.getAll(), session);
     }
-    const table = await this.utenti.getTable();
-    const kept: Utenti[] = [];
-    let after: number | undefined;
-    while (kept.length < limit) {
-      const from = after === undefined ? table.toCollection() : table.where(':id').above(after);
-      const rows = await from.limit(limit).toArray();
-      kept.push(...listedRows(rows, session));
-      if (rows.length < limit) {
-        break;
-      }
-      after = rows[rows.length - 1].id;
-    }
-    return kept.slice(0, limit);
+    return this.utenti.firstKept(limit, (rows) => listedRows(rows, session));
   }
 
   remove(id: number): Promise<void> {

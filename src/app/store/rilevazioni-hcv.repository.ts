@@ -3,6 +3,7 @@
 // esito_prelievo_foto, except for the list read, which leaves photos out on purpose.
 import { Injectable, inject } from '@angular/core';
 import Dexie, { type UpdateSpec } from 'dexie';
+import { type Observable, Subject } from 'rxjs';
 import { LocalDatabase } from './local-database';
 import type { RilevazioneHCV } from './rilevazione-hcv';
 import {
@@ -13,7 +14,6 @@ import {
   recordedAt,
   slicesByRuolo,
 } from './recording-order';
-import { RilevazioniHcvChanges } from './rilevazioni-hcv-changes';
 import { TableRepository, idFromArgument } from './table-repository';
 
 function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
@@ -23,8 +23,14 @@ function withoutPhoto(rows: RilevazioneHCV[]): RilevazioneSenzaFoto[] {
   return rows;
 }
 
-/** Tells the change feed of a write inside a transaction (see `writing`). */
-type Note = (id: number, row?: RilevazioneHCV | null) => void;
+/** Notes the id of a recording written inside a transaction (see `writing`). */
+type Note = (id: number) => void;
+
+/**
+ * Recordings this tab wrote, told once their transaction has committed: the ids written or
+ * removed, or 'all' when every recording was removed.
+ */
+export type RecordingsChange = readonly number[] | 'all';
 
 /** How a save over a stored recording ended; a failed write rejects instead. */
 export type SaveOutcome =
@@ -46,7 +52,13 @@ class SaveRefused extends Error {
 export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   private readonly db = inject(LocalDatabase);
   private readonly photos = this.db.rilevazioni_hcv_foto;
-  private readonly changes = inject(RilevazioniHcvChanges);
+  private readonly committed = new Subject<RecordingsChange>();
+
+  /**
+   * Every write of this tab that reached the table, once committed (a failed or refused one is
+   * never told): a list read earlier re-reads what it names.
+   */
+  readonly changes: Observable<RecordingsChange> = this.committed.asObservable();
 
   constructor() {
     super(inject(LocalDatabase).rilevazioni_hcv);
@@ -93,24 +105,14 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     return this.db.transaction('rw', this.table, this.photos, work);
   }
 
-  /**
-   * A write in one transaction (`both`) that tells the change feed what it wrote, through `note`:
-   * the row written whole, null for a removal, nothing for a change in part. A transaction that
-   * fails after telling may have stored none of it, so the feed then hears that only a read
-   * tells what is stored.
-   */
+  /** A write in one transaction (`both`); the ids it notes are told once it has committed. */
   private async writing<R>(work: (note: Note) => Promise<R>): Promise<R> {
     const noted: number[] = [];
-    const note: Note = (id, row) => {
-      noted.push(id);
-      this.changes.noteWritten(id, row);
-    };
-    try {
-      return await this.both(() => work(note));
-    } catch (error) {
-      noted.forEach((id) => this.changes.noteWritten(id));
-      throw error;
+    const result = await this.both(() => work((id) => noted.push(id)));
+    if (noted.length > 0) {
+      this.committed.next(noted);
     }
+    return result;
   }
 
   /**
@@ -147,7 +149,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
         throw new SaveRefused(refused);
       }
       await putting;
-      note(recording.id, stored);
+      note(recording.id);
       await writes;
       return 'saved' as const;
     }).catch((error: unknown) => {
@@ -181,7 +183,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     const { stored, foto } = this.split(row);
     return this.writing(async (note) => {
       const id = await this.table.add(stored);
-      note(id, { ...stored, id });
+      note(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -193,7 +195,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
     const { stored, foto } = this.split(row);
     return this.writing(async (note) => {
       const id = await this.table.put(stored);
-      note(id, { ...stored, id });
+      note(id);
       if (foto !== undefined) {
         await this.writePhoto(id, foto);
       }
@@ -224,17 +226,17 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
   override remove(id: number): Promise<void> {
     return this.writing(async (note) => {
       await this.table.delete(id);
-      note(id, null);
+      note(id);
       await this.photos.delete(id);
     });
   }
 
-  override removeAll(): Promise<void> {
-    return this.both(async () => {
+  override async removeAll(): Promise<void> {
+    await this.both(async () => {
       await this.table.clear();
-      this.changes.noteCleared();
       await this.photos.clear();
     });
+    this.committed.next('all');
   }
 
   /** Recordings of a subject (fiscal code ignoring letter case), in id order. Kept for the interface; nothing calls it. */

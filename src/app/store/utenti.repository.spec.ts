@@ -51,4 +51,22 @@ describe('UtentiRepository', () => {
     await utenti.removeByCode('XXXXXX00X00X000X');
     expect(await db.utenti.count()).toBe(6);
   });
+
+  it.each([
+    { limit: 1, keep: 'all', ids: [1] },
+    { limit: 4, keep: 'all', ids: [1, 2, 3, 4] },
+    { limit: 10, keep: 'all', ids: [1, 2, 3, 4, 5, 6] },
+    // kept rows are few in each request: reading goes on until enough are kept or none is left
+    { limit: 2, keep: 'rossi', ids: [1, 3] },
+    { limit: 3, keep: 'rossi', ids: [1, 3] },
+    { limit: 2, keep: 'none', ids: [] },
+  ])('firstKept($limit) with $keep rows kept gives ids $ids', async ({ limit, keep, ids }) => {
+    const filters: Record<string, (rows: { cognome?: string }[]) => unknown[]> = {
+      all: (rows) => rows,
+      rossi: (rows) => rows.filter((row) => row.cognome?.startsWith('ROSSI')),
+      none: () => [],
+    };
+    const rows = await utenti.firstKept(limit, (read) => filters[keep](read) as typeof read);
+    expect(rows.map((row) => row.id)).toEqual(ids);
+  });
 });

@@ -19,4 +19,25 @@ export class UtentiRepository extends TableRepository<Utenti> {
   async removeByCode(codiceFiscale: string): Promise<void> {
     await this.table.where('codice_fiscale').equalsIgnoreCase(codiceFiscale).delete();
   }
+
+  /**
+   * The first `limit` rows in id order that `keep` keeps: the table is read no further than
+   * they go, `limit` rows a request (a cursor filtering row by row waits for the page once per
+   * row).
+   */
+  async firstKept(limit: number, keep: (rows: Utenti[]) => Utenti[]): Promise<Utenti[]> {
+    const kept: Utenti[] = [];
+    let after: number | undefined;
+    while (kept.length < limit) {
+      const from =
+        after === undefined ? this.table.toCollection() : this.table.where(':id').above(after);
+      const rows = await from.limit(limit).toArray();
+      kept.push(...keep(rows));
+      if (rows.length < limit) {
+        break;
+      }
+      after = rows[rows.length - 1].id;
+    }
+    return kept.slice(0, limit);
+  }
 }

@@ -1,13 +1,15 @@
-// Reads the operator's recordings for the home list (whole, or only those written since it was
-// read) and deletes them, on the device and, once transmitted, at the regional service.
+// Reads the operator's recordings for the home list (whole, or those a write changed), tells of
+// every write, and deletes them, on the device and, once transmitted, at the regional service.
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { deleteRilevazionePath } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
 import { LocalDatabase } from '../../store/local-database';
-import { type ChangeMark, RilevazioniHcvChanges } from '../../store/rilevazioni-hcv-changes';
 import type { RilevazioneSenzaFoto } from '../../store/recording-order';
-import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
+import {
+  type RecordingsChange,
+  RilevazioniHcvRepository,
+} from '../../store/rilevazioni-hcv.repository';
 import { RecordingRow, plainRecording } from './home-list';
 import type { ListedRecording } from './listed-recording';
 import { type SlicesWorker, slicesFromWorker } from './list-slices';
@@ -30,7 +32,6 @@ function startListWorker(): SlicesWorker {
 @Injectable({ providedIn: 'root' })
 export class HomeListService {
   private readonly repository = inject(RilevazioniHcvRepository);
-  private readonly changes = inject(RilevazioniHcvChanges);
   private readonly http = inject(HttpUtilService);
 
   /** How the local database stands in this tab (waiting for another tab, replaced by one). */
@@ -79,28 +80,14 @@ export class HomeListService {
     return (await fill(this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS))) ? list : undefined;
   }
 
-  /** A point in the feed of written recordings, taken before a read. */
-  mark(): ChangeMark {
-    return this.changes.mark();
+  /** Every write of recordings in this tab, once committed (see RilevazioniHcvRepository). */
+  get changes(): Observable<RecordingsChange> {
+    return this.repository.changes;
   }
 
-  /** The recordings written or deleted since the mark; 'all' when every one was removed. */
-  changedSince(mark: ChangeMark): number[] | 'all' {
-    return this.changes.since(mark);
-  }
-
-  /** Calls `listener` whenever a recording is written in its transmitted form; returns the way to stop. */
-  onTransmitted(listener: () => void): () => void {
-    return this.changes.onTransmitted(listener);
-  }
-
-  /**
-   * The rows of these recordings as stored now (undefined for one no longer there): as this tab
-   * wrote them when it knows every one (a sending's row is then in place on the home list's
-   * first frame), else read again.
-   */
-  async reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
-    return this.changes.written(ids) ?? this.repository.listByIds(ids);
+  /** The rows of these recordings as stored now (undefined for one no longer there). */
+  reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
+    return this.repository.listByIds(ids);
   }
 
   /**

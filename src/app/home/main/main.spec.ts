@@ -16,9 +16,12 @@ import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { pageProviders, shownAt } from '../../../testing/page-providers';
 import { MAIN_PAGE } from '../home.routes';
+import { Subject } from 'rxjs';
+import type { RecordingsChange } from '../../store/rilevazioni-hcv.repository';
 import { HomeListService } from './home-list.service';
 import { RecordingList } from './recording-list';
-import { DELETE_REFUSED, FIRST_SCREEN_ROWS, MainComponent } from './main';
+import { FIRST_SCREEN_ROWS } from './home-recordings';
+import { DELETE_REFUSED, MainComponent } from './main';
 
 const OPERATOR = 'VRDMRC80A01H501T';
 const OTHER = 'FRRLCU70C10L219E';
@@ -400,9 +403,7 @@ describe('MainComponent', () => {
       const service = {
         head: (_ruolo: string, _cf: string, _now: Date, limit: number) => pending('head', limit),
         whole: () => pending('whole'),
-        mark: () => 0,
-        changedSince: () => [],
-        onTransmitted: () => () => undefined,
+        changes: new Subject<RecordingsChange>(),
         connectionState: signal('open'),
       };
       const page = await renderPage(
@@ -420,7 +421,8 @@ describe('MainComponent', () => {
       await page.settle();
       expect(texts(page, 'rilevazione').join()).toContain('LX WX');
       expect(texts(page, 'footer')).toEqual([]);
-      expect(answers.map((a) => a.step)).toEqual(['head', 'whole']);
+      // the whole list is read once the first screen is painted
+      await until(page, () => expect(answers.map((a) => a.step)).toEqual(['head', 'whole']));
       answers[1].resolve(listOf('LI WU', 'ROSSI MARIO'));
       await page.settle();
       expect(texts(page, 'rilevazione').join()).toContain('ROXXX');
@@ -432,7 +434,7 @@ describe('MainComponent', () => {
       await page.enter();
       expect(answers).toHaveLength(2);
       answers[1].resolve(listOf('LI WU'));
-      await page.settle();
+      await until(page, () => expect(answers).toHaveLength(3));
       answers[2].resolve(listOf('LI WU'));
       await page.settle();
       answers[0].resolve(listOf('ROSSI MARIO'));
@@ -452,7 +454,7 @@ describe('MainComponent', () => {
         [el.getAttribute('data-test'), el.textContent?.replace(/\s+/g, ' ').trim()].join(' '),
       );
 
-    it('re-reads only the rows written meanwhile and shows what a whole read shows', async () => {
+    it('re-reads only the rows written meanwhile, as each write is told, and shows what a whole read shows', async () => {
       session();
       const [yesterday, toSend, toDelete] = await seed([
         row('ROSSI MARIO', YESTERDAY),
@@ -475,9 +477,9 @@ describe('MainComponent', () => {
       await page.enter();
       await until(page, () => expect(texts(page, 'rilevazione').join()).toContain('VEXXX LXXX'));
 
+      // each write's rows, read as it is told
       expect(wholeReads).not.toHaveBeenCalled();
-      expect(reread).toHaveBeenCalledTimes(1);
-      expect([...reread.mock.calls[0][0]].sort()).toEqual([toSend, toDelete, added].sort());
+      expect(reread.mock.calls.map(([ids]) => [...ids])).toEqual([[toSend], [toDelete], [added]]);
       expect(texts(page, 'rilevazione')).toEqual([
         'Rilevazione HCV | Utente: VEXXX LXXX | CF: RSSMRA80A01XXXXX',
         'Rilevazione HCV | Utente: LX WX | CF: RSSMRA80A01XXXXX',
@@ -515,7 +517,7 @@ describe('MainComponent', () => {
       expect(wholeReads).toHaveBeenCalledTimes(1);
     });
 
-    it("puts a sending's row, as written whole, in place without reading, drawn by the entry itself", async () => {
+    it("puts a sending's row, stored over the row sent, in place by reading that row alone", async () => {
       session();
       const [, toSend, toDelete] = await seed([
         row('ROSSI MARIO', YESTERDAY),
@@ -539,14 +541,12 @@ describe('MainComponent', () => {
         }),
       ).toBe('saved');
       await repository.remove(toDelete);
-      await repository.add(row('VERDI LUCA', new Date(TODAY.getTime() + 60_000)));
-      // no change detection of the test's own: what shows is what the entry drew
-      await page.fixture.componentInstance.refreshList();
+      const added = await repository.add(row('VERDI LUCA', new Date(TODAY.getTime() + 60_000)));
+      await page.enter();
 
       expect(item(page, 'LX WX').querySelector('[data-test=sync]')).not.toBeNull();
       expect(wholeReads).not.toHaveBeenCalled();
-      expect(reread).not.toHaveBeenCalled();
-      await page.settle();
+      expect(reread.mock.calls.map(([ids]) => [...ids])).toEqual([[toSend], [toDelete], [added]]);
       const patched = everything(page);
       expect(texts(page, 'rilevazione')).toEqual([
         'Rilevazione HCV | Utente: VEXXX LXXX | CF: RSSMRA80A01XXXXX',
@@ -574,7 +574,7 @@ describe('MainComponent', () => {
       // an answer saved on the test form waits for the entry
       const [answered] = await repository.getById(toAnswer);
       await repository.saveOver({ ...answered, id: toAnswer, test_rapido: 'N' });
-      // the transmitted form stored over the row sent: drawn by the page itself, no entry, no read
+      // the transmitted form stored over the row sent: drawn by the page itself, no entry
       const [stored] = await repository.getById(toSend);
       await repository.saveOver({
         ...stored,
@@ -589,12 +589,13 @@ describe('MainComponent', () => {
       expect(mark()).toMatchObject({ name: 'checkmark-done', color: 'secondary' });
       expect(mark()?.nextElementSibling?.textContent).toBe('Trasmessa');
       expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 1');
-      expect(reread).not.toHaveBeenCalled();
+      // each write's row read alone, as the write is told
+      expect(reread.mock.calls.map(([ids]) => [...ids])).toEqual([[toAnswer], [toSend]]);
 
       // the entry finds nothing left to read or draw
       await page.enter();
       expect(signs()).toEqual(['sent', 'not sent']);
-      expect(reread).not.toHaveBeenCalled();
+      expect(reread).toHaveBeenCalledTimes(2);
     });
 
     async function renderAnother(): Promise<PageHarness<MainComponent>> {

@@ -108,9 +108,7 @@ describe('GestioneUtenteComponent', () => {
 
   async function render(params: Record<string, string> = {}, stored: Utenti[] = rows) {
     TestBed.configureTestingModule({});
-    await TestBed.inject(UtentiRepository)
-      .getTable()
-      .then((table) => table.bulkAdd(stored));
+    await TestBed.inject(LocalDatabase).utenti.bulkAdd(stored);
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
     const page = await renderPage(
@@ -261,7 +259,7 @@ describe('GestioneUtenteComponent', () => {
           provide: UtentiRepository,
           useValue: {
             getAll: () => Promise.reject(new Error('x')),
-            getTable: () => Promise.reject(new Error('x')),
+            firstKept: () => Promise.reject(new Error('x')),
           },
         },
       ]),
@@ -409,7 +407,11 @@ describe('GestioneUtenteComponent', () => {
           { provide: PatientRegisterService, useValue: { listed } },
         ]),
       );
-      expect(listed.mock.calls.map(([limit]) => limit)).toEqual([FIRST_SCREEN_ROWS, undefined]);
+      // the rest is read once the first screen is painted
+      await eventually(async () => {
+        await page.settle();
+        expect(listed.mock.calls.map(([limit]) => limit)).toEqual([FIRST_SCREEN_ROWS, undefined]);
+      });
       expect(titles(page)[0]).toBe('MIO');
       const viewport = page.root.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
       const spacer = viewport.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')!;

@@ -1,15 +1,5 @@
 // Patient list: the operator's patients and own row, to manage them or pick one for a new recording.
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -30,33 +20,22 @@ import type { Subscription } from 'rxjs';
 
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
-import { latestWins } from '../../core/latest-wins';
+import { LongListScroll } from '../../shared/long-list/long-list-scroll';
+import { RowOptionsReady } from '../../shared/long-list/row-options-ready';
 import { provideRemovalsFirstDiffers } from '../../shared/sized-items-scroll/removals-first-differ';
-import { type Drawing, SizedItemsScroll } from '../../shared/sized-items-scroll/sized-items-scroll';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
 import { SearchbarLabels } from '../searchbar-labels';
-import {
-  type ListMode,
-  type RowOption,
-  listMode,
-  matchesSearch,
-  rowLines,
-  rowOptions,
-} from './patient-list-rules';
-import { rowHeight } from './row-size';
-import { RowSizer } from './row-sizer';
+import { type RowOption, listMode } from './patient-list-rules';
+import { CANCEL_KEY, type ListItem, type PatientItem, PatientRows, T } from './patient-rows';
 import { SlideReset } from './slide-reset';
 
-const T = 'gestione_identificativi_component.';
+export { FIRST_SCREEN_ROWS } from './patient-rows';
 
 /** Above the default back navigation (10 is what the form's handler used to take). */
 export const BACK_BUTTON_PRIORITY = 10;
-
-/** Patients read for the first screen, more than a tall phone shows, before the whole list. */
-export const FIRST_SCREEN_ROWS = 24;
 
 /**
  * Row elements kept aside when a search or a scroll takes their rows away, and given to the rows
@@ -64,57 +43,11 @@ export const FIRST_SCREEN_ROWS = 24;
  */
 export const ROW_CACHE_SIZE = 30;
 
-/**
- * The steps the first screen of rows is drawn in, each once the one before is painted: a quarter
- * of the screen first, so that the first rows show as soon as the page does; then the half, the
- * screen, and beyond it.
- */
-export const LIST_FIRST_DRAWINGS: readonly Drawing[] = [
-  { screen: 0.25, beyond: 0 },
-  { screen: 0.5, beyond: 0 },
-  { screen: 1, beyond: 0 },
-  { screen: 1, beyond: 1 },
-];
-
-/** Room below the last row, so the floating button never covers it. */
-export const END_SPACE_PX = 96;
-
-const OPTION_KEYS: Record<RowOption, string> = {
-  elimina: `${T}btn_elimina`,
-  modifica: `${T}btn_modifica`,
-  seleziona: `${T}btn_seleziona`,
-};
 const OPTION_COLORS: Record<RowOption, string> = {
   elimina: 'danger',
   modifica: 'medium',
   seleziona: 'primary',
 };
-const CF_KEY = `${T}codice_fiscale`;
-const CANCEL_KEY = `${T}dialog.btn_annulla`;
-
-/** A row as the list draws it; made once per load, so a search only picks among them. */
-export interface PatientItem {
-  kind: 'row';
-  key: number | string;
-  row: Utenti;
-  title: string;
-  codiceFiscale: string;
-  options: RowOption[];
-  /** in pixels, for the layout the list had when it was sized */
-  height: number;
-}
-
-/** Once the browser has painted the next frame. */
-function nextPaint(): Promise<void> {
-  return new Promise((painted) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => setTimeout(painted))
-      : setTimeout(painted),
-  );
-}
-
-type ListItem = PatientItem | { kind: 'end'; key: 'end'; height: number };
-const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 
 @Component({
   selector: 'app-gestione-utente',
@@ -122,12 +55,14 @@ const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
   styleUrl: './gestione-utente.scss',
   // The rows a search drops lend their elements to the rows it brings (ROW_CACHE_SIZE).
   viewProviders: [provideRemovalsFirstDiffers()],
+  providers: [PatientRows],
   imports: [
     PageFrameComponent,
     TranslatePipe,
     CdkVirtualScrollViewport,
     CdkVirtualForOf,
-    SizedItemsScroll,
+    LongListScroll,
+    RowOptionsReady,
     SlideReset,
     SearchbarLabels,
     IonSearchbar,
@@ -143,8 +78,6 @@ const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 })
 export class GestioneUtenteComponent {
   private readonly frame = viewChild.required(PageFrameComponent);
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
-  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('remProbe');
   private readonly register = inject(PatientRegisterService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -153,67 +86,20 @@ export class GestioneUtenteComponent {
   private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
 
+  protected readonly rows = inject(PatientRows);
+  protected readonly list = this.rows.list;
+  protected readonly forward = this.rows.forward;
   protected readonly T = T;
   protected readonly ROW_CACHE_SIZE = ROW_CACHE_SIZE;
-  protected readonly LIST_FIRST_DRAWINGS = LIST_FIRST_DRAWINGS;
-  protected readonly forward = signal<ListMode>('0');
-  protected readonly utentiList = signal<Utenti[]>([]);
-  /** The search bar's text; the list narrows to it in memory, keeping the rows it still shows. */
-  protected readonly searchText = signal('');
-  // The words every row repeats, looked up once for the list rather than once per row.
-  protected readonly texts = toSignal(
-    this.translate.stream([CF_KEY, CANCEL_KEY, ...Object.values(OPTION_KEYS)]),
-    { initialValue: {} as Record<string, string> },
-  );
   protected readonly optionColors = OPTION_COLORS;
-  // The rows' slide options are hidden until slid; the first screen is drawn without them, and
-  // they follow once it is painted, long before a finger can slide a row.
-  protected readonly slidable = signal(false);
 
-  protected readonly cfLabel = computed(() => this.texts()[CF_KEY] ?? '');
-
-  private readonly sizer = new RowSizer();
-  /** Sized again only when the rows, the root font size or the list's width change. */
-  private readonly items = computed<PatientItem[]>(() => {
-    const layout = this.sizer.layout();
-    const cf = `${this.cfLabel()}: `;
-    return this.utentiList().map((row, index) => {
-      const lines = rowLines(row);
-      return {
-        kind: 'row',
-        key: row.id ?? `unsaved-${index}`,
-        row,
-        ...lines,
-        options: rowOptions(row, this.forward()),
-        height: rowHeight(lines.title, cf + lines.codiceFiscale, layout),
-      };
-    });
-  });
-  // No end space under an empty list: the scroll draws a list's first screen in steps, and
-  // starts them over only once the list has been empty, so the rows must not find them spent.
-  protected readonly contentList = computed<ListItem[]>(() => {
-    const text = this.searchText();
-    const shown: ListItem[] = this.items().filter((item) => matchesSearch(item.row, text));
-    return shown.length === 0 ? shown : [...shown, END];
-  });
-  protected readonly heights = computed(() => this.contentList().map((item) => item.height));
-
-  private readonly loads = latestWins();
   private backButton: Subscription | undefined;
-  /** Tells the load under way that its first screen of rows is on screen. */
-  private headDrawn: () => void = () => undefined;
   /** Whether the page has been shown before: its first showing finds the rows being read. */
   private entered = false;
 
   constructor() {
     addIcons({ personOutline, addOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.releaseBackButton();
-      this.sizer.stop();
-    });
-    afterNextRender(() =>
-      this.sizer.follow(this.viewport().nativeElement, this.remProbe().nativeElement),
-    );
+    inject(DestroyRef).onDestroy(() => this.releaseBackButton());
     // The first visit reads from the moment the page is made, while the router and the page's
     // own elements are still being set up, rather than once the page is about to show.
     this.readMode();
@@ -240,51 +126,13 @@ export class GestioneUtenteComponent {
     this.releaseBackButton();
   }
 
-  /**
-   * Shows the first screen of rows as soon as it is read, then, once that screen is drawn, the
-   * whole list: reading and sizing thousands of rows would otherwise hold up its drawing. A reload
-   * starts from an empty list showing every row, whatever the search bar still holds; only the
-   * latest reload may fill it.
-   */
-  async refreshList(): Promise<void> {
-    const isLatest = this.loads.start();
-    this.utentiList.set([]);
-    this.searchText.set('');
-    this.sizer.measure();
-    try {
-      const head = await this.register.listed(FIRST_SCREEN_ROWS);
-      if (!isLatest()) {
-        return;
-      }
-      // A reload of a list drawn before waits for one painted frame only.
-      const drawn = this.slidable()
-        ? nextPaint()
-        : new Promise<void>((resolve) => (this.headDrawn = resolve));
-      this.utentiList.set(head);
-      if (head.length < FIRST_SCREEN_ROWS) {
-        return;
-      }
-      await drawn;
-      if (!isLatest()) {
-        return;
-      }
-      const rows = await this.register.listed();
-      if (isLatest()) {
-        this.utentiList.set(rows);
-      }
-    } catch {
-      // Without a readable table there is nothing to list; the list stays empty.
-    }
-  }
-
-  /** The list's first drawings are painted: the slide options and the rest of the rows follow. */
-  protected firstScreenDrawn(): void {
-    this.slidable.set(true);
-    this.headDrawn();
+  /** Reloads the list (see PatientRows.refresh). */
+  refreshList(): Promise<void> {
+    return this.rows.refresh();
   }
 
   protected filterList(event: Event): void {
-    this.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.rows.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   protected trackItem(_index: number, item: ListItem): number | string {
@@ -292,7 +140,7 @@ export class GestioneUtenteComponent {
   }
 
   protected optionText(option: RowOption): string {
-    return this.texts()[OPTION_KEYS[option]] ?? '';
+    return this.rows.optionText(option);
   }
 
   /**
@@ -307,7 +155,7 @@ export class GestioneUtenteComponent {
     const option = await this.overlay.choose<RowOption>({
       header: item.title,
       choices: item.options.map((value) => ({ text: this.optionText(value), value })),
-      cancel: this.texts()[CANCEL_KEY] ?? '',
+      cancel: this.rows.texts()[CANCEL_KEY] ?? '',
     });
     if (option !== undefined) {
       await this.run(option, item.row);

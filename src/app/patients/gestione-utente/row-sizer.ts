@@ -20,22 +20,27 @@ export class RowSizer {
   readonly layout = this.current.asReadonly();
 
   /**
-   * Follows the list's width, and the root font size through an element one rem wide (no event
-   * tells of a change of the root font size itself).
+   * Follows the list's width, and the root font size through an element one rem wide put beside
+   * the list (no event tells of a change of the root font size itself). Returns the way to stop.
    */
-  follow(list: HTMLElement, remProbe: HTMLElement): void {
+  follow(list: HTMLElement): () => void {
     this.list = list;
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:absolute;width:1rem;height:1rem;visibility:hidden;pointer-events:none';
+    (list.parentElement ?? list).append(probe);
     this.measure();
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(() => this.measure());
       this.observer.observe(list);
-      this.observer.observe(remProbe);
+      this.observer.observe(probe);
     }
-  }
-
-  stop(): void {
-    this.observer?.disconnect();
-    this.observer = null;
+    return () => {
+      this.observer?.disconnect();
+      this.observer = null;
+      probe.remove();
+    };
   }
 
   /** Reads the page again; a new layout only when something it depends on has changed. */

@@ -3,12 +3,7 @@
 // each scroll finds the rendered range by binary search. The items are drawn in the normal flow
 // at their natural height; the ones drawn are measured, and those that differ from the height
 // the list was given are reported, so that the list can correct it.
-import { Directive, effect, forwardRef, input, output } from '@angular/core';
-import {
-  CdkVirtualScrollViewport,
-  VIRTUAL_SCROLL_STRATEGY,
-  VirtualScrollStrategy,
-} from '@angular/cdk/scrolling';
+import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 import { afterPaint } from '../../core/after-paint';
 
@@ -69,9 +64,6 @@ export function renderedRange(
   const end = Math.min(count, indexAt(offsets, scrollTop + viewportSize + buffer) + 1);
   return { start, end };
 }
-
-/** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
-const BUFFER_PX = 300;
 
 /** How far one drawing reaches: a share of the screen, and of the buffer beyond its edges. */
 export interface Drawing {
@@ -242,38 +234,5 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
         }
       });
     }
-  }
-}
-
-/**
- * `<cdk-virtual-scroll-viewport [appItemHeights]="..." (appItemsMeasured)="...">`: one height in
- * pixels per item; each item's element carries the SIZED_ITEM attribute.
- */
-@Directive({
-  selector: 'cdk-virtual-scroll-viewport[appItemHeights]',
-  providers: [
-    {
-      provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: (dir: SizedItemsScroll) => dir.strategy,
-      deps: [forwardRef(() => SizedItemsScroll)],
-    },
-  ],
-})
-export class SizedItemsScroll {
-  readonly appItemHeights = input.required<readonly number[]>();
-  readonly appItemsMeasured = output<ItemMeasure[]>();
-  /** The first drawings of the list are painted: what can wait for them may be drawn now. */
-  readonly appFirstDrawn = output<void>();
-  /** The steps in which a fresh list is first drawn. */
-  readonly appFirstDrawings = input<readonly Drawing[]>(FIRST_DRAWINGS);
-  readonly strategy = new SizedItemsStrategy(
-    BUFFER_PX,
-    (measures) => this.appItemsMeasured.emit(measures),
-    () => this.appFirstDrawn.emit(),
-    () => this.appFirstDrawings(),
-  );
-
-  constructor() {
-    effect(() => this.strategy.setHeights(this.appItemHeights()));
   }
 }
