@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedOperator } from '../src/db';
 import {
   encodedBody,
@@ -6,22 +6,14 @@ import {
   MEDICO_TRE,
   plainRecording,
   Reply,
-  RunningService,
   startService,
 } from './support/service';
+import { useService } from './support/use-service';
 
 const HOUR = 3600_000;
 const TTL = 12 * HOUR;
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ tokenTtlMs: TTL });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService({ settings: { tokenTtlMs: TTL } });
 
 async function stored(): Promise<{ guid: string }[]> {
   return (await service.get('/__test/rilevazioni')).json.rilevazioni;

@@ -8,7 +8,8 @@ import { environment } from '../../src/environments/environment.development';
 import { PIN_ATTEMPT_LIMIT } from '../src/db';
 import { loadSettings } from '../src/settings';
 import { MAX_DELAY_MS } from '../../src/app/core/service-contract/paths';
-import { FARMACISTA, RunningService, startService } from './support/service';
+import { FARMACISTA } from './support/service';
+import { useService } from './support/use-service';
 
 describe('settings', () => {
   it('has local defaults', () => {
@@ -102,18 +103,16 @@ describe('settings', () => {
 });
 
 describe('HTTP surface', () => {
-  let service: RunningService;
   let staticDir: string;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     staticDir = mkdtempSync(join(tmpdir(), 'miravo-static-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Miravo</title>');
     writeFileSync(join(staticDir, 'main.js'), 'console.log(1)');
-    service = await startService({ staticDir, corsOrigins: ['http://localhost:4200'] });
   });
-  afterAll(async () => {
-    await service.close();
-    rmSync(staticDir, { recursive: true });
+  afterAll(() => rmSync(staticDir, { recursive: true }));
+  const service = useService({
+    settings: () => ({ staticDir, corsOrigins: ['http://localhost:4200'] }),
   });
 
   it.each([

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedOperator } from '../src/db';
 import { loadSettings } from '../src/settings';
 import {
   encodedBody,
   FARMACISTA,
+  RunningService,
   MEDICO_TRE,
   plainRecording,
-  RunningService,
   startService,
 } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 function checkPin(
   operator: SeedOperator,
@@ -26,7 +19,7 @@ function checkPin(
   pin: string,
   bodyToken = token,
   codiceFiscale = operator.codice_fiscale,
-  target = service,
+  target: RunningService = service,
 ) {
   return target.post(
     '/screening/check_pin',
@@ -159,21 +152,13 @@ describe('lockout', () => {
   const { throttle } = loadSettings({});
   const MINUTE = 60_000;
   const LOCKED = /bloccato/;
-  let guarded: RunningService;
-
-  beforeAll(async () => {
-    guarded = await startService({ throttle });
-  });
-  afterAll(() => guarded.close());
-  beforeEach(async () => {
-    await guarded.post('/__test/reset');
-  });
+  const guarded = useService({ settings: { throttle } });
 
   /**
    * What anyone who knows the fiscal code and phone can do: a token of their own, then wrong
    * PINs spaced across throttle windows until five in a row are refused.
    */
-  async function lockOut(target = guarded): Promise<void> {
+  async function lockOut(target: RunningService = guarded): Promise<void> {
     const stranger = await target.login(FARMACISTA);
     const wrong = () => checkPin(FARMACISTA, stranger, WRONG_PIN, stranger, undefined, target);
     for (let i = 0; i < throttle.pinRefusalsPerCode; i++) {
@@ -186,7 +171,7 @@ describe('lockout', () => {
   }
 
   /** Whether the operator's own confirmed session works: a recording, then the PIN again. */
-  async function sessionWorks(token: string, target = guarded): Promise<boolean> {
+  async function sessionWorks(token: string, target: RunningService = guarded): Promise<boolean> {
     const created = await target.post(
       '/screening/create_rilevazione_hcv',
       encodedBody(target.codec, plainRecording(FARMACISTA)),

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EndpointName } from '../../src/app/core/service-contract/paths';
-import {
-  encodedBody,
-  FARMACISTA,
-  plainRecording,
-  RunningService,
-  startService,
-} from './support/service';
+import { encodedBody, FARMACISTA, plainRecording } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 function inject(endpoint: EndpointName, reply: string, ms?: number) {
   return service.post('/__test/next-reply', { endpoint, reply, ms });
@@ -164,12 +151,7 @@ describe('reset', () => {
 });
 
 describe('outside test mode', () => {
-  let plain: RunningService;
-
-  beforeAll(async () => {
-    plain = await startService({ testMode: false });
-  });
-  afterAll(() => plain.close());
+  const plain = useService({ settings: { testMode: false } });
 
   it.each([
     ['POST', '/__test/reset'],

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings, ThrottleSettings } from '../src/settings';
-import {
-  FARMACISTA,
-  MEDICO_TRE,
-  MEDICO_UNO,
-  OPERATORE_ASL,
-  Reply,
-  RunningService,
-  startService,
-} from './support/service';
+import { FARMACISTA, MEDICO_TRE, MEDICO_UNO, OPERATORE_ASL, Reply } from './support/service';
+import { useService } from './support/use-service';
 
 const WINDOW = 900_000;
 const LIMITS: ThrottleSettings = {
@@ -18,15 +11,7 @@ const LIMITS: ThrottleSettings = {
   perAddress: 12,
 };
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ throttle: LIMITS });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService({ settings: { throttle: LIMITS } });
 
 function getToken(codiceFiscale: string, numeroTelefono: string): Promise<Reply> {
   return service.post('/auth/get_token', {
