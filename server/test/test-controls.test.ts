@@ -76,6 +76,20 @@ describe('next-reply', () => {
     expect(reply.text).toBe('');
   });
 
+  it('refuses the next recording with a 200 in the form of a refusal, keeping nothing', async () => {
+    const token = await service.session(FARMACISTA);
+    await inject('create_rilevazione_hcv', 'refusal');
+    const refused = await call('create_rilevazione_hcv', token);
+    expect(refused.status).toBe(200);
+    expect(refused.json).toEqual({
+      status: false,
+      err_status_message: { description: 'Rifiuto simulato' },
+    });
+    expect((await service.get('/__test/rilevazioni')).json.rilevazioni).toEqual([]);
+    expect((await call('create_rilevazione_hcv', token)).json.status).toBe(true);
+    expect((await service.get('/__test/rilevazioni')).json.rilevazioni).toHaveLength(1);
+  });
+
   it('sends malformed JSON labelled as JSON', async () => {
     const token = await service.login(FARMACISTA);
     await inject('check_pin', 'malformed');
