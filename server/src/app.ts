@@ -21,6 +21,9 @@ import { validationMessage, VALIDATOR_OPTIONS } from './validation';
 /** Every body but a recording's is a few short members; the recording routes raise it. */
 export const SMALL_BODY_LIMIT = 4 * 1024;
 
+/** The window of the daily bound on PIN guesses. */
+const DAY_MS = 24 * 3600_000;
+
 export interface ServiceOptions {
   /** The clock of token lifetimes and throttle windows (tests move it on). */
   now?: () => number;
@@ -56,6 +59,7 @@ export async function buildServiceApp(
   const codec = new FieldCodec(settings.fieldCodecKey);
   const injected = new InjectedReplies();
   const throttle = new Throttle(settings.throttle.windowMs, now);
+  const guesses = new Throttle(DAY_MS, now);
   const bearer = requireBearer(store, { now, ttlMs: settings.tokenTtlMs });
   const limits = settings.throttle;
   app.addHook('onClose', async () => store.close());
@@ -107,11 +111,11 @@ export async function buildServiceApp(
       // Every /screening/ route wants a bearer token.
       await api.register(async (screening) => {
         screening.addHook('onRequest', bearer);
-        await screening.register(screeningRoutes, { store, codec, throttle, limits });
+        await screening.register(screeningRoutes, { store, codec, throttle, guesses, limits });
         await screening.register(rilevazioniRoutes, { store, codec });
       });
       if (settings.testMode) {
-        await api.register(testControlRoutes, { store, injected, throttle });
+        await api.register(testControlRoutes, { store, injected, throttles: [throttle, guesses] });
       }
     },
     { prefix: SERVICE_BASE_PATH },

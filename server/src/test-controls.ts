@@ -82,14 +82,14 @@ export function addInjectionHook(app: FastifyInstance, injected: InjectedReplies
 export const testControlRoutes: FastifyPluginAsyncTypebox<{
   store: ServiceStore;
   injected: InjectedReplies;
-  throttle: Throttle;
+  throttles: Throttle[];
 }> = async (app, options) => {
-  const { store, injected, throttle } = options;
+  const { store, injected, throttles } = options;
 
   app.post(TestControlPath.reset, { schema: { response: { 200: ControlReply } } }, async () => {
     await store.reset();
     injected.clear();
-    throttle.clear();
+    throttles.forEach((throttle) => throttle.clear());
     return { ok: true };
   });
 

@@ -172,17 +172,18 @@ describe('expiry', () => {
 });
 
 describe('lockout', () => {
-  async function lock(operator: SeedOperator): Promise<string> {
-    const token = await service.login(operator);
+  /** Five wrong PINs with the token: by default a fresh one, as anyone may take. */
+  async function lock(operator: SeedOperator, token?: string): Promise<string> {
+    token ??= await service.login(operator);
     for (let i = 0; i < 5; i++) {
       await checkPin(operator, token, '00000');
     }
     return token;
   }
 
-  it('a locked operator gets 401 on every other route, with tokens old and new', async () => {
+  it('the device locked by its own wrong PINs gets 401 on every other route, and so do new tokens', async () => {
     const working = await service.session(MEDICO_TRE);
-    await lock(MEDICO_TRE);
+    await lock(MEDICO_TRE, working);
     const fresh = await service.login(MEDICO_TRE);
     for (const token of [working, fresh]) {
       for (const route of ALL_ROUTES) {
@@ -190,6 +191,21 @@ describe('lockout', () => {
       }
     }
     expect(await stored()).toEqual([]);
+  });
+
+  it("a lock by tokens never confirmed holds for them, never for the operator's device", async () => {
+    const working = await service.session(MEDICO_TRE);
+    // The stranger's token, then the next one anybody takes (which replaces it).
+    for (const take of [() => lock(MEDICO_TRE), () => service.login(MEDICO_TRE)]) {
+      const token = await take();
+      for (const route of ['get_responsabili', 'get_codici_rapidi'] as const) {
+        expect401(await call(route, token), /bloccato/);
+      }
+    }
+    for (const route of ALL_ROUTES) {
+      expect((await call(route, working)).status).toBe(200);
+    }
+    expect(await stored()).toHaveLength(1);
   });
 
   it('check_pin keeps answering the refusal with its description', async () => {

@@ -25,7 +25,13 @@ describe('settings', () => {
     // Limits for a deployment: a burst can neither reach the five refusals that lock nor go on long.
     expect(settings).toMatchObject({
       tokenTtlMs: 12 * 3600_000,
-      throttle: { windowMs: 900_000, tokensPerCode: 5, pinRefusalsPerCode: 3, perAddress: 60 },
+      throttle: {
+        windowMs: 900_000,
+        tokensPerCode: 5,
+        pinRefusalsPerCode: 3,
+        pinGuessesPerDay: 50,
+        perAddress: 60,
+      },
       requestTimeoutMs: 120_000,
       idleTimeoutMs: 30_000,
       busyWaitMs: 2000,
@@ -74,6 +80,7 @@ describe('settings', () => {
     ['SERVICE_THROTTLE_WINDOW_S', '60', 'windowMs', 60_000],
     ['SERVICE_THROTTLE_TOKENS_PER_CODE', '2', 'tokensPerCode', 2],
     ['SERVICE_THROTTLE_PIN_REFUSALS_PER_CODE', '4', 'pinRefusalsPerCode', 4],
+    ['SERVICE_THROTTLE_PIN_GUESSES_PER_DAY', '20', 'pinGuessesPerDay', 20],
     ['SERVICE_THROTTLE_PER_ADDRESS', '500', 'perAddress', 500],
   ])('takes %s=%s, in test mode too', (name, value, setting, expected) => {
     for (const testMode of ['', '1']) {

@@ -8,6 +8,7 @@ const LIMITS: ThrottleSettings = {
   windowMs: WINDOW,
   tokensPerCode: 5,
   pinRefusalsPerCode: 3,
+  pinGuessesPerDay: 50,
   perAddress: 12,
 };
 
@@ -135,12 +136,15 @@ describe('check_pin', () => {
     expect((await checkPin(other, MEDICO_UNO.pin, MEDICO_UNO)).json.status).toBe(true);
   });
 
-  it('counts requests per client address', async () => {
+  it("counts requests per client address, but for the device's token confirmed before", async () => {
+    // The session's own check_pin was made with a token not yet confirmed: it counts.
+    const working = await service.session(MEDICO_UNO);
     const token = await service.login(OPERATORE_ASL);
-    for (let i = 0; i < 12; i++) {
-      await checkPin(token, OPERATORE_ASL.pin, OPERATORE_ASL);
+    for (let i = 0; i < 11; i++) {
+      await checkPin(token, '00000', OPERATORE_ASL);
     }
-    expect429(await checkPin(token, OPERATORE_ASL.pin, OPERATORE_ASL));
+    expect429(await checkPin(await service.login(MEDICO_TRE), MEDICO_TRE.pin));
+    expect((await checkPin(working, MEDICO_UNO.pin, MEDICO_UNO)).json.status).toBe(true);
   });
 });
 
@@ -160,6 +164,7 @@ describe('test mode', () => {
     const { throttle } = loadSettings({ SERVICE_TEST_MODE: '1' });
     expect(throttle.tokensPerCode).toBeGreaterThanOrEqual(1000);
     expect(throttle.pinRefusalsPerCode).toBeGreaterThanOrEqual(1000);
+    expect(throttle.pinGuessesPerDay).toBeGreaterThanOrEqual(1000);
     expect(throttle.perAddress).toBeGreaterThanOrEqual(100_000);
   });
 });
