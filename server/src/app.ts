@@ -1,8 +1,6 @@
 // The stand-in regional screening service as a Fastify instance, ready to listen.
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
 import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { requireBearer } from './bearer';
@@ -13,7 +11,9 @@ import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { rilevazioniRoutes } from './routes/rilevazioni';
 import { screeningRoutes } from './routes/screening';
+import { addSecurityHeaders } from './security-headers';
 import { ServiceSettings } from './settings';
+import { serveStatic } from './static-files';
 import { addInjectionHook, InjectedReplies, testControlRoutes } from './test-controls';
 import { Throttle } from './throttle';
 import { validationMessage, VALIDATOR_OPTIONS } from './validation';
@@ -92,6 +92,7 @@ export async function buildServiceApp(
     return errorReply(reply, 500, 'Internal Server Error', 'Errore interno del servizio');
   });
 
+  await addSecurityHeaders(app, settings.staticDir);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -122,7 +123,7 @@ export async function buildServiceApp(
   );
 
   if (settings.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/' });
+    await serveStatic(app, settings.staticDir);
   }
 
   app.setNotFoundHandler((request, reply) => {
