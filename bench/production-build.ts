@@ -12,12 +12,24 @@ export const PREBUILT_PROJECT: Record<Project, string> = {
   baseline: 'BENCH_PRODUCTION_BASELINE',
 };
 
+/** Set by `npm run bench` to the bare app it has built for the step figures (served at /bare/). */
+export const PREBUILT_STEP_BASELINE = 'BENCH_STEP_BASELINE';
+
+/** Where the bare app is served beside the app, on the same origin and service. */
+export const BARE_BASE = '/bare/';
+
 /** Builds the project into `out` unless built already; its browser folder. */
 export function buildProject(project: Project, out: string): string {
   const prebuilt = process.env[PREBUILT_PROJECT[project]];
-  if (prebuilt) {
-    return prebuilt;
-  }
+  return prebuilt ?? build(project, out);
+}
+
+/** The bare app built to be served at BARE_BASE, unless built already; its browser folder. */
+export function buildStepBaseline(out = 'dist/bench-step-bare'): string {
+  return process.env[PREBUILT_STEP_BASELINE] ?? build('baseline', out, ['--base-href', BARE_BASE]);
+}
+
+function build(project: Project, out: string, extra: string[] = []): string {
   execFileSync(
     'npx',
     [
@@ -29,6 +41,7 @@ export function buildProject(project: Project, out: string): string {
       '--progress=false',
       '--output-path',
       out,
+      ...extra,
     ],
     { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
   );
