@@ -295,13 +295,20 @@ async function walk(ctx: WalkContext, side: Side, isApp: boolean): Promise<Walk>
   ms['photo to stored'] = photo.ms;
   await page.locator(`${side.formAvanti.split(' ')[0]} [data-test=foto]`).waitFor();
   await atRest(page);
-  ms['send to home'] = await timedSend(ctx, side, isApp);
+  ms['send to home'] = await timedSend(page, side, isApp, ctx.recorded);
   return { ms, photoMB: photo.mb };
 }
 
-/** From the test form's "avanti" to the confirmation (untimed), then INVIA until the sent row takes a tap. */
-export async function timedSend(ctx: WalkContext, side: Side, isApp: boolean): Promise<number> {
-  const { page } = ctx;
+/**
+ * From the test form's "avanti" to the last confirmation (untimed), then INVIA until the sent
+ * row takes a tap; the app's request recorded.
+ */
+export async function timedSend(
+  page: Page,
+  side: Side,
+  isApp: boolean,
+  recorded: Recorded,
+): Promise<number> {
   await page.locator(side.formAvanti).click();
   if (isApp) {
     const summary = await alertWithHeader(page, 'Riepilogo');
@@ -312,9 +319,28 @@ export async function timedSend(ctx: WalkContext, side: Side, isApp: boolean): P
   const sent = isApp ? page.waitForRequest(/\/screening\/create_rilevazione_hcv/) : undefined;
   const time = await timedTap(page, { selector: 'ion-alert button', text: 'INVIA' }, side.sentRow);
   if (sent) {
-    ctx.recorded.send = await recordedRequest(await sent);
+    recorded.send = await recordedRequest(await sent);
   }
   return time;
+}
+
+/** The bare app from its home list to a new recording's test form, answered, untimed. */
+export async function bareUpToForm(page: Page): Promise<void> {
+  const side = BARE_SIDE;
+  await page.goto(`${BARE_BASE}home`);
+  for (const [tap, next] of [
+    [side.nuova, side.patientRow],
+    [side.patientRow, side.avanti],
+    [side.avanti, side.firstAnswer],
+  ]) {
+    await readyAndAtRest(page, tap);
+    await page.locator(tap).first().click();
+    await loadProbes(page);
+    await page.evaluate((next) => benchProbes.readyForTap(next), next);
+  }
+  await atRest(page);
+  await timedAnswer(page, side);
+  await atRest(page);
 }
 
 /** The app's walk: the PIN page afresh (this tab's PIN pass forgotten), the rows as seeded. */

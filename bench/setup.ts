@@ -20,6 +20,8 @@ export interface SetupOptions {
   bare?: boolean;
   /** Chromium's fake camera, as the recording journeys use it. */
   fakeCamera?: boolean;
+  /** The service's port, BENCH_PORT unless given. */
+  port?: number;
 }
 
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -30,7 +32,7 @@ export function runBench(
   options: SetupOptions = {},
 ): void {
   const run = async () => {
-    const service = await startAppService(undefined, { bare: options.bare });
+    const service = await startAppService(options.port, { bare: options.bare });
     const browser = await launchChromium(
       options.fakeCamera ? [...chromiumArgs, ...FAKE_CAMERA] : undefined,
     );

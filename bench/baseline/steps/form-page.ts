@@ -1,7 +1,7 @@
 // The test form: the recording read with Dexie, the answer groups a pharmacist sees, each answer
 // written at once; the photo resized to 1600 px and stored; "avanti" asks to send, and INVIA
 // sends the recording, marks it sent and goes back to the home list.
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -137,7 +137,7 @@ async function resized(file: Blob): Promise<string> {
     </ion-content>
   `,
 })
-export class BareFormPage {
+export class BareFormPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   readonly id = input<string>();

@@ -1,6 +1,6 @@
 // The subject page of a new recording: the patient read with Dexie, shown in three fields;
 // "avanti" writes the new recording and opens its test form.
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,7 +73,7 @@ import { type BareRow, bareDatabase } from './bare-database';
     </ion-content>
   `,
 })
-export class BareSubjectPage {
+export class BareSubjectPage implements OnInit {
   private readonly nav = inject(NavController);
   readonly utente = input<string>();
   protected readonly patient = signal<BareRow | undefined>(undefined);
