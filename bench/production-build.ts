@@ -21,12 +21,26 @@ export const BARE_BASE = '/bare/';
 /** Builds the project into `out` unless built already; its browser folder. */
 export function buildProject(project: Project, out: string): string {
   const prebuilt = process.env[PREBUILT_PROJECT[project]];
-  return prebuilt ?? build(project, out);
+  return prebuilt || build(project, out);
 }
 
-/** The bare app built to be served at BARE_BASE, unless built already; its browser folder. */
+/**
+ * The bare app with the pages of an operator's steps (its own entry, beside the start-up one),
+ * built to be served at BARE_BASE, unless built already; its browser folder.
+ */
 export function buildStepBaseline(out = 'dist/bench-step-bare'): string {
-  return process.env[PREBUILT_STEP_BASELINE] ?? build('baseline', out, ['--base-href', BARE_BASE]);
+  const steps = 'bench/baseline/steps';
+  return (
+    process.env[PREBUILT_STEP_BASELINE] ||
+    build('baseline', out, [
+      '--base-href',
+      BARE_BASE,
+      '--browser',
+      `${steps}/main.ts`,
+      '--ts-config',
+      `${steps}/tsconfig.json`,
+    ])
+  );
 }
 
 function build(project: Project, out: string, extra: string[] = []): string {
