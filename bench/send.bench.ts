@@ -20,6 +20,7 @@ import {
   bareUpToForm,
   cpuThrottle,
   handOver,
+  readyAndAtRest,
   timedSend,
 } from './operator-steps';
 import { printComparison } from './report';
@@ -63,18 +64,17 @@ async function seedRecordings(page: Page, operator: Operator): Promise<number> {
  */
 async function upToInvia(page: Page, id: number): Promise<void> {
   await page.goto(`/${AppPath.main}`);
-  const row = page.locator('app-main ion-item-sliding[data-test=rilevazione]').first();
-  await row.locator('ion-item').click();
+  // at 6x a tap during a page's entrance may be lost, as a person's would: each waits for rest
+  await readyAndAtRest(page, APP_SIDE.homeRow);
+  await page.locator(APP_SIDE.homeRow).first().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Apri' }).click();
-  const avanti = page.locator('app-seleziona-qualifica [data-test=avanti]');
-  await avanti.waitFor();
+  await readyAndAtRest(page, APP_SIDE.avanti);
   const opened = new URL(page.url()).searchParams.get(RouteParam.testId);
   if (opened !== String(id)) {
     throw new Error(`the first row opened recording ${opened}, not ${id}`);
   }
-  await avanti.click();
-  await page.locator(APP_SIDE.formAvanti).waitFor();
-  await page.waitForTimeout(500);
+  await page.locator(APP_SIDE.avanti).click();
+  await readyAndAtRest(page, APP_SIDE.formAvanti);
 }
 
 async function timeApp(

@@ -2,19 +2,10 @@
 // patient list, subject, test form), each the bare minimum of the app's page of the same step:
 // the yardstick of the step figures. Built apart from main.ts, so that the start-up figures'
 // bare app stays as small as it is.
-import { Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
-
-@Component({
-  selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
-})
-class BaselineRootComponent {}
+import { BaselineRootComponent } from '../root';
 
 bootstrapApplication(BaselineRootComponent, {
   providers: [
