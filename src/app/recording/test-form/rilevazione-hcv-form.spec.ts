@@ -6,6 +6,7 @@ import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { LoadingService } from '../../shared/loading.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
@@ -197,6 +198,29 @@ describe('RilevazioneHcvFormComponent', () => {
     );
     expect(loading.loadingDismiss).toHaveBeenCalled();
     expect(nav.roots.map((r) => r.path)).toEqual(['/main']);
+  });
+
+  it('stores the sent recording and opens the home list while the confirmation still fades out', async () => {
+    const { id, page } = await open(complete);
+    alerts.willPress(SummaryText.confirm);
+    send.mockResolvedValue({ kind: 'accepted', transmitted: { ...complete, id, sync: true } });
+    const confirm = OverlayService.prototype.confirm;
+    vi.spyOn(OverlayService.prototype, 'confirm').mockImplementation(function (
+      this: OverlayService,
+      options,
+    ) {
+      if (options.confirm !== SummaryText.send) {
+        return confirm.call(this, options);
+      }
+      // "INVIA" tapped; the alert never finishes going
+      options.onConfirm?.();
+      return new Promise<boolean>(() => undefined);
+    });
+
+    page.button('Salva').click();
+
+    await eventually(() => expect(nav.roots.map((r) => r.path)).toEqual(['/main']));
+    expect((await stored(id)).sync).toBe(true);
   });
 
   it.each<[string, TransmissionOutcome, string[], string[]]>([

@@ -250,11 +250,11 @@ export class RilevazioneHcvFormComponent {
 
   /**
    * The confirmation and the sending: "INVIA" starts the sending within its own tap, before the
-   * alert begins to fade out; what follows waits for the sending's outcome.
+   * alert begins to fade out, and what follows the reply does not wait for the fading either.
    */
   private async conferma(recording: RilevazioneHCV): Promise<void> {
     this.spareTheTapOnInvia(recording);
-    let sending: Promise<TransmissionOutcome> | undefined;
+    let sending: Promise<void> | undefined;
     await this.overlay.confirm({
       header: SummaryText.confirmHeader,
       message: SummaryText.confirmMessage,
@@ -270,7 +270,7 @@ export class RilevazioneHcvFormComponent {
       void this.loading.loadingDismiss();
       return;
     }
-    await this.afterSending(await sending);
+    await sending;
   }
 
   /**
@@ -283,11 +283,11 @@ export class RilevazioneHcvFormComponent {
     this.notice.prepare();
   }
 
-  /** The request leaves at once, with the overlay shown beside it. */
-  private send(recording: RilevazioneHCV): Promise<TransmissionOutcome> {
+  /** The request leaves at once, with the overlay shown beside it; then what its outcome asks. */
+  private async send(recording: RilevazioneHCV): Promise<void> {
     const sending = this.transmission.send(recording);
     void this.loading.loadingPresent();
-    return sending;
+    await this.afterSending(await sending);
   }
 
   private async afterSending(outcome: TransmissionOutcome): Promise<void> {
