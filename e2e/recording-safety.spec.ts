@@ -259,6 +259,7 @@ test.describe('a phone whose storage refuses writes', () => {
 
 test('a choice followed at once by a reload is kept', async ({ page }) => {
   const id = await openTestForm(page);
+  await expect(answer(page, 'test_rapido').locator('ion-radio', { hasText: 'SI' })).toBeVisible();
   // the tap and the reload in one task: the save's next turn never comes on this page
   await page.evaluate(() => {
     const yes = [
@@ -300,7 +301,7 @@ test('a 200 reply that refuses the recording is told as a failure: not sent, the
   await expect(page).toHaveURL(/dati_test/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await localRecordings(page)).toEqual([before]);
-  await expect(fab(page)).toHaveAttribute('aria-label', 'Salva');
+  await expect(form(page).locator('[data-test=scatta_foto]')).not.toHaveClass(/button-disabled/);
 
   // Sent again once the service takes it: accepted, once.
   await page.unroute('**/screening/create_rilevazione_hcv');
@@ -316,7 +317,8 @@ test('the date and the time open their pickers on a tap anywhere on the field', 
   const calendar = page.locator('ion-modal ion-datetime[data-test=picker_data]');
   const clock = page.locator('ion-modal ion-datetime[data-test=picker_ora]');
 
-  await form(page).getByText('Data rilevazione', { exact: true }).click();
+  // on the label, above the value
+  await form(page).locator('[data-test=data_rilevazione]').click({ position: { x: 24, y: 8 } });
   await expect(calendar).toBeVisible();
   await calendar.getByRole('button', { name: 'Annulla' }).click();
   await expect(calendar).toBeHidden();

@@ -17,6 +17,7 @@ describe('onPageLeave', () => {
   };
 
   it.each<[string, () => void, number]>([
+    ['the page about to unload', () => window.dispatchEvent(new Event('beforeunload')), 1],
     ['the page unloaded', () => window.dispatchEvent(new Event('pagehide')), 1],
     ['the page hidden', () => hide('hidden'), 1],
     ['the page shown again', () => hide('visible'), 0],
@@ -29,6 +30,7 @@ describe('onPageLeave', () => {
 
   it('hears nothing once stopped', () => {
     onPageLeave(leave)();
+    window.dispatchEvent(new Event('beforeunload'));
     window.dispatchEvent(new Event('pagehide'));
     hide('hidden');
     expect(leave).not.toHaveBeenCalled();
