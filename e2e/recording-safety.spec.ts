@@ -318,7 +318,9 @@ test('the date and the time open their pickers on a tap anywhere on the field', 
   const clock = page.locator('ion-modal ion-datetime[data-test=picker_ora]');
 
   // on the label, above the value
-  await form(page).locator('[data-test=data_rilevazione]').click({ position: { x: 24, y: 8 } });
+  await form(page)
+    .locator('[data-test=data_rilevazione]')
+    .click({ position: { x: 24, y: 8 } });
   await expect(calendar).toBeVisible();
   await calendar.getByRole('button', { name: 'Annulla' }).click();
   await expect(calendar).toBeHidden();
