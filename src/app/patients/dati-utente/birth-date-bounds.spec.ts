@@ -6,7 +6,7 @@ import { AlertDouble } from '../../../testing/alert-double';
 import { renderPage } from '../../../testing/page-harness';
 import { NavDouble, PlatformDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
-import { StoreKeys } from '../../core/store-keys';
+import { seedSession } from '../../../testing/session-fixture';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import { DatiUtenteComponent } from './dati-utente';
@@ -16,15 +16,12 @@ type Bounded = HTMLElement & { max?: string };
 
 describe('the date of birth of the patient form', () => {
   beforeEach(async () => {
-    localStorage.setItem(
-      StoreKeys.user,
-      JSON.stringify({
-        codice_fiscale: encodeField('VRDMRC80A01H501T'),
-        ruolo: 'FARMACISTA',
-        token: 't',
-        pin: 'ok',
-      }),
-    );
+    seedSession({
+      codice_fiscale: encodeField('VRDMRC80A01H501T'),
+      ruolo: 'FARMACISTA',
+      token: 't',
+      pin: 'ok',
+    });
     await Dexie.delete(DATABASE_NAME);
   });
 
