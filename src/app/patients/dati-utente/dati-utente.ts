@@ -2,6 +2,7 @@
 // a new recording for that patient.
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,15 +29,23 @@ import { barcodeOutline, saveOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { STORE_USER_DATA, StoreService } from '../../core/store.service';
+import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
 import { NoticeService } from '../../shared/notice.service';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
+import {
+  BIRTH_DATE_MISMATCH,
+  birthDateDisagrees,
+  birthDateFromFiscalCode,
+} from './birth-date-from-code';
 import { UserDataCheck, checkDatiUtente, checkMessage } from './dati-utente-check';
 import { fiscalCodeFromScan, healthCardScanOptions } from './health-card-scan';
 import { LAST_EXPIRY_DAY, displayDate, todayText, usesDatePickers } from './patient-dates';
 import { DOCUMENT_TYPES, createPatientForm, formValuesFrom, rowFromForm } from './patient-form';
+import type { UnsavedData } from './leave-guard';
 
 const T = 'gestione_identificativi_component.';
 
@@ -55,6 +64,7 @@ const FIRST_BIRTH_DAY = '1900-01-01';
     ReactiveFormsModule,
     TranslatePipe,
     NumberOnlyDirective,
+    ItalianDatetimeLabels,
     IonList,
     IonItemDivider,
     IonItem,
@@ -72,10 +82,11 @@ const FIRST_BIRTH_DAY = '1900-01-01';
     IonFabButton,
   ],
 })
-export class DatiUtenteComponent {
+export class DatiUtenteComponent implements UnsavedData {
   private readonly register = inject(PatientRegisterService);
   private readonly nav = inject(NavController);
   private readonly notice = inject(NoticeService);
+  private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly frame = viewChild.required(PageFrameComponent);
 
@@ -113,6 +124,18 @@ export class DatiUtenteComponent {
       const code = inject(ActivatedRoute).snapshot.queryParamMap.get(RouteParam.codiceFiscale);
       this.form.controls.codiceFiscale.setValue(code ?? '');
     }
+    // A valid code typed while the date of birth is empty gives the date it carries.
+    const birth = this.form.controls.dataNascita;
+    this.form.controls.codiceFiscale.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => {
+      const day = birth.value === '' ? birthDateFromFiscalCode(code, new Date()) : null;
+      if (day !== null) {
+        birth.setValue(day);
+      }
+    });
+  }
+
+  hasUnsavedData(): boolean {
+    return this.form.dirty;
   }
 
   protected messageKey(): string {
@@ -121,8 +144,18 @@ export class DatiUtenteComponent {
 
   /** The floating button: the ordered checks, then the save; one save per tap, however fast. */
   protected readonly addUser = actOnce(async () => {
-    const result = checkDatiUtente(this.form.getRawValue(), new Date());
+    const values = this.form.getRawValue();
+    const result = checkDatiUtente(values, new Date());
     if (result === UserDataCheck.OK) {
+      if (
+        birthDateDisagrees(values.codiceFiscale, values.dataNascita, new Date()) &&
+        !(await this.overlay.confirm({
+          message: BIRTH_DATE_MISMATCH.message,
+          confirm: BIRTH_DATE_MISMATCH.confirm,
+        }))
+      ) {
+        return;
+      }
       await this.addUserNoCheck();
     } else {
       this.showAlert(result);
@@ -173,6 +206,8 @@ export class DatiUtenteComponent {
       void this.notice.show(this.translate.instant(`${T}edit_user.response_ko`));
       return;
     }
+    // stored: leaving now loses nothing
+    this.form.markAsPristine();
     try {
       await this.nav.navigateForward(rootPath(AppPath.rilevazioneHcv), {
         queryParams: { [RouteParam.utente]: id, [RouteParam.testId]: 0 },
@@ -193,6 +228,7 @@ export class DatiUtenteComponent {
       if (code !== null) {
         this.form.controls.codiceFiscale.setValue(code);
         this.form.controls.codiceFiscale.markAsTouched();
+        this.form.controls.codiceFiscale.markAsDirty();
       }
     } catch {
       // Cancelled, no camera or permission refused: the field stays as it was.
