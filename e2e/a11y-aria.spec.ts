@@ -202,6 +202,8 @@ test('patient form: the birth and expiry pickers name every control in Italian',
     await expect(picker.getByRole('slider', { name: 'Scegli il mese' })).toBeVisible();
     await expect(picker.getByRole('slider', { name: "Scegli l'anno" })).toBeVisible();
     expect((await pickerNames(picker)).filter((name) => ENGLISH.test(name))).toEqual([]);
+    // the footer comes back once the month and year are chosen
+    await picker.getByRole('button', { name: 'Nascondi la scelta di mese e anno' }).click();
     await picker.getByRole('button', { name: 'Annulla' }).click();
     await expect(picker).toBeHidden();
   }
