@@ -28,7 +28,11 @@ async function fillPatient(page: Page, cognome: string, codiceFiscale: string): 
   await formField(page, 'cognome').fill(cognome);
   await formField(page, 'nome').fill('Mario');
   await formField(page, 'codice_fiscale').fill(codiceFiscale);
-  await pickDay(page, 'data_nascita', 1);
+  // a valid code gives the date of birth; else it is picked
+  const birth = patientForm(page).locator('[data-test=data_nascita] .date-value');
+  if ((await birth.textContent())?.trim() === '') {
+    await pickDay(page, 'data_nascita', 1);
+  }
 }
 
 const save = (page: Page) => patientForm(page).locator('[data-test=salva]');
