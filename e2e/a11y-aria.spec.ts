@@ -1,12 +1,15 @@
 // What a screen reader announces, read from the accessibility tree (Playwright's ARIA
 // snapshots): on the home list, each day group a heading and each recording read with its
 // transmission state in words; on the test form, every radio group named by its question,
-// also once it has been answered.
-import { Page } from '@playwright/test';
+// also once it has been answered; the patient form's date pickers name their controls in
+// Italian.
+import { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { recording, seedRecordings } from './fixtures/home';
 import { loginWithPin, registerThroughForm } from './fixtures/journeys';
+import { openPicker } from './fixtures/patients';
 import { choose } from './fixtures/recording';
+import { signedInOn } from './fixtures/signed-in';
 import { settledPage } from './support/a11y-layout';
 import { demoOperator, resetService } from './support/service';
 import { expect, test } from './support/test';
@@ -42,6 +45,28 @@ async function rowReading(page: Page, utente: string): Promise<string> {
     .map((entry) => entry.replace(/^[\w-]+: /, ''))
     .join(' | ');
 }
+
+/** Every name given inside a picker, its parts' shadow roots included. */
+function pickerNames(picker: Locator): Promise<string[]> {
+  return picker.evaluate((root) => {
+    const names: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const el of node.querySelectorAll('*')) {
+        const name = el.getAttribute('aria-label');
+        if (name) {
+          names.push(name);
+        }
+        if (el.shadowRoot) {
+          walk(el.shadowRoot);
+        }
+      }
+    };
+    walk(root.shadowRoot ?? root);
+    return names;
+  });
+}
+
+const ENGLISH = /\b(Show|Hide|Previous|Next|Select|Today)\b/;
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -146,4 +171,40 @@ test('test form: every radio group is named by its question, before and after an
     - radiogroup "Esito HCV-RNA"
     - radiogroup "Prescritta Visita"
   `);
+});
+
+test('patient form: the birth and expiry pickers name every control in Italian', async ({
+  page,
+}) => {
+  await signedInOn(page, '/usr');
+  await settledPage(page, 'app-utente');
+  for (const field of ['data_nascita', 'data_scadenza']) {
+    const picker = await openPicker(page, field);
+    const names = await pickerNames(picker);
+    expect(
+      names.filter((name) => ENGLISH.test(name)),
+      `${field}: English names`,
+    ).toEqual([]);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'Mostra la scelta di mese e anno',
+        'Mese precedente',
+        'Mese successivo',
+      ]),
+    );
+    // both pickers show today (the birth date's last day, the expiry's first)
+    expect(
+      names.filter((name) => name.startsWith('Oggi, ')),
+      `${field}: today`,
+    ).toHaveLength(1);
+
+    await picker.getByRole('button', { name: 'Mostra la scelta di mese e anno' }).click();
+    await expect(picker.getByRole('slider', { name: 'Scegli il mese' })).toBeVisible();
+    await expect(picker.getByRole('slider', { name: "Scegli l'anno" })).toBeVisible();
+    expect((await pickerNames(picker)).filter((name) => ENGLISH.test(name))).toEqual([]);
+    // the footer comes back once the month and year are chosen
+    await picker.getByRole('button', { name: 'Nascondi la scelta di mese e anno' }).click();
+    await picker.getByRole('button', { name: 'Annulla' }).click();
+    await expect(picker).toBeHidden();
+  }
 });

@@ -1,11 +1,15 @@
 // Keyboard only: registration, PIN login, a new recording of the operator's own row sent with
 // "INVIA", and its deletion, with Tab, Shift+Tab, Enter, Space and Escape and nothing else.
 // Each step says where the focus must be: on the next control, inside an overlay that has just
-// opened, back on the control that opened it once it has closed.
+// opened, back on the control that opened it once it has closed. Every stop shows a focus ring
+// of 2 px at 3:1, in light and in dark.
 import { Page } from '@playwright/test';
+import { recording, seedRecordings } from './fixtures/home';
 import { openRegistration } from './fixtures/journeys';
+import { signedInOn } from './fixtures/signed-in';
 import { localRecordings, serviceRecordings } from './fixtures/recording';
 import { settledPage } from './support/a11y-layout';
+import { MIN_RING_CONTRAST, MIN_RING_PX, focusRing } from './support/focus-ring';
 import { expectFocusInside, focusedControl, pressAndExpectFocus, tabTo } from './support/keyboard';
 import { demoOperator, resetService } from './support/service';
 import { expect, test } from './support/test';
@@ -150,3 +154,48 @@ test('registration, PIN login, a recording sent with INVIA and its deletion, by 
   // the row is gone; the focus stays on the page rather than falling back to the document
   await expectFocusInside(page.locator('app-main'), 'the home page');
 });
+
+/** Tabs through `steps` stops of the page, and gives every stop whose ring falls short. */
+async function ringsFallingShort(page: Page, steps: number): Promise<string[]> {
+  const short: string[] = [];
+  for (let i = 0; i < steps; i++) {
+    await page.keyboard.press('Tab');
+    // Ionic marks the keyboard focus in a frame of its own
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const ring = await focusRing(page);
+    if (ring && (ring.width < MIN_RING_PX || ring.contrast < MIN_RING_CONTRAST)) {
+      short.push(
+        `${await focusedControl(page)} (${ring.control}): ${ring.width} px, ${ring.contrast}:1`,
+      );
+    }
+  }
+  return short;
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`every stop of the keyboard shows a focus ring of 2 px and 3:1 (${scheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signedInOn(page);
+    await seedRecordings(page, [
+      recording({ nick: 'ROSSI MARIO' }),
+      recording({ nick: 'LI WU', sync: true }),
+    ]);
+    await page.goto('/main');
+    await settledPage(page, 'app-main');
+    expect(await ringsFallingShort(page, 8), 'home list').toEqual([]);
+
+    // an action sheet and an alert take the focus to their buttons
+    await tabTo(page, /ion-item-sliding|ion-item/, 10);
+    await page.keyboard.press('Enter');
+    await expectFocusInside(openSheet(page), 'the row sheet');
+    expect(await ringsFallingShort(page, 3), 'row sheet').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(openSheet(page)).toHaveCount(0);
+
+    await page.goto('/usr');
+    await settledPage(page, 'app-utente');
+    expect(await ringsFallingShort(page, 12), 'patient form').toEqual([]);
+  });
+}

@@ -1,10 +1,12 @@
 // 200 % text: with the root font size doubled, as a phone's largest text setting does, no text
 // of the registration, the PIN login, the home list, the patient form, the subject page and the
 // test form is cut off by its box or drawn over other text. The home list and the test form are
-// also captured at both sizes, for a person to look at.
+// also captured at both sizes, for a person to look at. An alert whose message is cut (the
+// summary) shows that it goes on, until it has been scrolled to its end.
 import { Page, TestInfo } from '@playwright/test';
 import {
   FARMACISTA,
+  alertWithHeader,
   dismissHomeHelp,
   loginWithPin,
   openRegistration,
@@ -102,4 +104,38 @@ test('home list, patient form, subject page and test form at 200 % text', async 
   await settledPage(page, 'app-rilevazione-hcv');
   await captureBothSizes(page, testInfo, 'test-form');
   await expectReadable(page, 'test form');
+});
+
+test('the summary at 200 % text shows that it goes on, until scrolled to its last line', async ({
+  page,
+}, testInfo) => {
+  await registerThroughForm(page, FARMACISTA, 'FARMACISTA');
+  await loginWithPin(page, FARMACISTA.pin);
+  // a sent recording: its summary is read-only, and the longest it gets
+  const [id] = await seedRecordings(page, [recording({ nick: 'ROSSI MARIO', sync: true })]);
+  await page.goto(`/rilevazione-hcv/dati_test?test_id=${id}&ruolo=FARMACISTA`);
+  await settledPage(page, 'app-rilevazione-hcv');
+  await doubleTextSize(page);
+  await page.locator('app-rilevazione-hcv [data-test=avanti]').click();
+  const summary = await alertWithHeader(page, 'Riepilogo');
+  const message = summary.locator('.alert-message');
+
+  // cut: it says so with the fade at its lower edge, and its button stays on screen
+  await expect(message).toHaveClass(/\bmessage-goes-on\b/);
+  expect(await message.evaluate((el) => getComputedStyle(el).maskImage)).toContain('gradient');
+  const close = summary.getByRole('button', { name: 'Chiudi' });
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('summary-200-cut.png') });
+
+  // scrolled to its end, as a finger would: the last line is in view and the fade gone
+  const lastLine = message.locator('b').last();
+  await expect(lastLine).not.toBeInViewport();
+  await message.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 400);
+    await expect(message).not.toHaveClass(/\bmessage-goes-on\b/, { timeout: 500 });
+  }).toPass();
+  await expect(lastLine).toBeInViewport();
+  await expect(close).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('summary-200-end.png') });
 });

@@ -3,11 +3,13 @@
 // button, toolbar buttons, the search bar) is at least 44 by 44 CSS pixels.
 import { Page } from '@playwright/test';
 import {
+  alertWithHeader,
   chooseRole,
   dismissHomeHelp,
   fillRegistration,
   openRegistration,
 } from './fixtures/journeys';
+import { signedInOn } from './fixtures/signed-in';
 import { recording, seedRecordings } from './fixtures/home';
 import { seedPatient } from './fixtures/recording';
 import { MIN_TARGET_PX, settledPage, touchTargets } from './support/a11y-layout';
@@ -151,4 +153,41 @@ test('every enabled control of the working pages is at least 44 x 44 px', async 
   await page.goto('/settings');
   await settledPage(page, 'app-settings');
   await expectTargets(page, 'settings', [/ion-input/, /Salva impostazioni/]);
+});
+
+/** The buttons of the open overlay (alert or sheet) lower than a finger's target. */
+async function lowOverlayButtons(page: Page, selector: string): Promise<string[]> {
+  const buttons = page.locator(selector);
+  await expect(buttons.first()).toBeVisible();
+  const low: string[] = [];
+  for (const button of await buttons.all()) {
+    const box = await button.boundingBox();
+    if (box && box.height < MIN_TARGET_PX - 0.5) {
+      low.push(`${(await button.textContent())?.trim()} ${Math.round(box.height)} px`);
+    }
+  }
+  return low;
+}
+
+test('the buttons of action sheets and alerts are at least 44 px high', async ({ page }) => {
+  await signedInOn(page);
+  const [id] = await seedRecordings(page, [recording({ nick: 'ROSSI MARIO', sync: true })]);
+  await page.goto('/main');
+  await settledPage(page, 'app-main');
+
+  // a row's options as a sheet, "Elimina" first; then its confirmation
+  await page.locator('app-main [data-test=rilevazione] ion-item').first().click();
+  expect(await lowOverlayButtons(page, 'ion-action-sheet .action-sheet-button')).toEqual([]);
+  await page.locator('ion-action-sheet .action-sheet-button', { hasText: 'Elimina' }).click();
+  await alertWithHeader(page, 'Attenzione');
+  expect(await lowOverlayButtons(page, 'ion-alert .alert-button')).toEqual([]);
+  await page.locator('ion-alert .alert-button', { hasText: 'Annulla' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // the summary's one button
+  await page.goto(`/rilevazione-hcv/dati_test?test_id=${id}&ruolo=FARMACISTA`);
+  await settledPage(page, 'app-rilevazione-hcv');
+  await page.locator('app-rilevazione-hcv [data-test=avanti]').click();
+  await alertWithHeader(page, 'Riepilogo');
+  expect(await lowOverlayButtons(page, 'ion-alert .alert-button')).toEqual([]);
 });

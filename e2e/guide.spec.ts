@@ -1,4 +1,5 @@
-// The rapid-test guide: nine slides, the footer buttons and where closing leads.
+// The rapid-test guide: nine slides, where the operator is ("3 di 9"), the footer buttons and
+// where closing leads.
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
@@ -9,6 +10,7 @@ import { loggedInAtHome } from './fixtures/home';
 const leftClose = (page: Page) => page.locator('app-help [data-test=chiudi]');
 const right = (page: Page) => page.locator('app-help [data-test=successivo]');
 const activeNumber = (page: Page) => page.locator('app-help .swiper-slide-active .slide-number');
+const position = (page: Page) => page.locator('app-help [data-test=posizione]');
 
 /** Waits for the slide to settle (Swiper's 300 ms transition) before the next gesture or a picture. */
 async function settled(page: Page): Promise<void> {
@@ -47,9 +49,10 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
 }) => {
   await openGuide(page);
   await expect(page.locator('app-help .swiper-slide')).toHaveCount(9);
-  await expect(
-    page.locator('app-help .swiper-pagination, app-help .swiper-pagination-bullet'),
-  ).toHaveCount(0);
+  // where the operator is, in words, not page dots
+  await expect(position(page)).toHaveText('1 di 9');
+  await expect(position(page)).toBeInViewport();
+  await expect(page.locator('app-help .swiper-pagination-bullet')).toHaveCount(0);
   await expect(page.locator('app-help .swiper-slide-active img')).toHaveAttribute(
     'src',
     './assets/images/uno.jpg',
@@ -68,6 +71,7 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
     await expect(right(page)).toHaveText('SUCCESSIVO');
     await right(page).click();
     await expect(activeNumber(page)).toHaveText(String(n));
+    await expect(position(page)).toHaveText(`${n} di 9`);
   }
   await expect(page.locator('app-help .swiper-slide-active img')).toHaveAttribute(
     'src',
@@ -84,6 +88,7 @@ test('nine slides: "SUCCESSIVO" to the last, where only "CHIUDI" is left; swipin
   await expect(activeNumber(page)).toHaveText('9');
   await swipe(page, 250);
   await expect(activeNumber(page)).toHaveText('8');
+  await expect(position(page)).toHaveText('8 di 9');
   await expect(leftClose(page)).toHaveText('CHIUDI');
   await expect(right(page)).toHaveText('SUCCESSIVO');
 
@@ -115,5 +120,6 @@ test('without a usable test id "CHIUDI" leads home, and every entry starts from 
   await page.goBack();
   await expect(page).toHaveURL(/\/help/);
   await expect(activeNumber(page)).toHaveText('1');
+  await expect(position(page)).toHaveText('1 di 9');
   await expect(leftClose(page)).toBeVisible();
 });

@@ -4,7 +4,7 @@
 import config, { chromiumArgs } from '../playwright.config';
 import { recordingItem, slideOpen } from './fixtures/home';
 import { alertWithHeader } from './fixtures/journeys';
-import { LIST_HELP, formField, patientForm, patientList, pickDay, row } from './fixtures/patients';
+import { LIST_HELP, formField, patientForm, patientList, row } from './fixtures/patients';
 import {
   answer,
   choose,
@@ -84,7 +84,8 @@ test('a full day: a patient added, two tests sent, both listed today with double
   await formField(page, 'nome').fill('Mario');
   await formField(page, 'codice_fiscale').fill('rssmra80a01h501u');
   await formField(page, 'telefono').pressSequentially('3331234567');
-  await pickDay(page, 'data_nascita', 1);
+  // the valid code has given the date of birth
+  await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText('01/01/1980');
   await patientForm(page).locator('[data-test=salva]').click();
   await expect(page).toHaveURL(/\/rilevazione-hcv\?/);
   const first = await recordAndSend(page, true);

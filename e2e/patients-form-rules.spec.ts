@@ -3,6 +3,7 @@
 // field can be edited with the arrow keys, Delete and Backspace, and a double tap saves once.
 import { Page } from '@playwright/test';
 import { StoreKeys } from '../src/app/core/store-keys';
+import { alertWithHeader } from './fixtures/journeys';
 import {
   formField,
   logInAsPharmacist,
@@ -28,7 +29,11 @@ async function fillPatient(page: Page, cognome: string, codiceFiscale: string): 
   await formField(page, 'cognome').fill(cognome);
   await formField(page, 'nome').fill('Mario');
   await formField(page, 'codice_fiscale').fill(codiceFiscale);
-  await pickDay(page, 'data_nascita', 1);
+  // a valid code gives the date of birth; else it is picked
+  const birth = patientForm(page).locator('[data-test=data_nascita] .date-value');
+  if ((await birth.textContent())?.trim() === '') {
+    await pickDay(page, 'data_nascita', 1);
+  }
 }
 
 const save = (page: Page) => patientForm(page).locator('[data-test=salva]');
@@ -75,6 +80,10 @@ test('a fiscal code with a wrong control letter is refused; an omocode with its 
   await expect(banner(page)).toHaveText('Codice Fiscale non valido');
   await formField(page, 'codice_fiscale').fill('BNCGLI90A41H50MW');
   await save(page).click();
+  // the date picked while the code was refused is not the code's: saving asks first
+  const asked = await alertWithHeader(page, 'Attenzione');
+  await expect(asked).toContainText('La data di nascita non corrisponde al codice fiscale.');
+  await asked.getByRole('button', { name: 'Salva' }).click();
   await expect(page).toHaveURL(NEW_RECORDING);
   expect((await patients(page)).map((r) => r.codice_fiscale)).toEqual(['BNCGLI90A41H50MW']);
 });

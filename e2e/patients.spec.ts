@@ -82,11 +82,9 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   await formField(page, 'nome').fill('Mario');
   await formField(page, 'codice_fiscale').fill('rssmra80a01h501u');
   await formField(page, 'telefono').pressSequentially('0331234567');
-  await pickDay(page, 'data_nascita', 1);
-  const birth = `${today().text.slice(0, 8)}01`;
-  await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText(
-    `01/${birth.slice(5, 7)}/${birth.slice(0, 4)}`,
-  );
+  // the valid code has given the date of birth it carries
+  const birth = '1980-01-01';
+  await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText('01/01/1980');
   await expectAccessible(page, 'patient form');
   await shoot(page, 'form-add');
   await patientForm(page).locator('[data-test=salva]').click();

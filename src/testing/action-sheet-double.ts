@@ -17,6 +17,11 @@ export class ActionSheetDouble {
     return this.buttons(this.created.at(-1)).map((b) => b.text ?? '');
   }
 
+  /** The roles of the last sheet's entries, in order ("" for an entry without one). */
+  lastRoles(): string[] {
+    return this.buttons(this.created.at(-1)).map((b) => b.role ?? '');
+  }
+
   create(options: ActionSheetOptions) {
     this.created.push(options);
     const text = this.answers.shift();

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { AppPath } from '../app.paths';
 import { StoreKeys } from '../core/store-keys';
 import { PAGE, PageData } from '../shell/page-frame/page-data';
+import { confirmLeaveGuard } from './dati-utente/leave-guard';
 
 export const PATIENT_LIST_PAGE: PageData = {
   sideMenu: true,
@@ -23,6 +24,7 @@ export const patientRoutes: Routes = [
   {
     path: AppPath.usr,
     loadComponent: () => import('./dati-utente/dati-utente').then((m) => m.DatiUtenteComponent),
+    canDeactivate: [confirmLeaveGuard],
   },
   {
     path: AppPath.list,

@@ -2,6 +2,7 @@ import {
   CLOSE_LABEL,
   NEXT_LABEL,
   closeTarget,
+  positionMarkup,
   rightLabelAt,
   testIdFrom,
   visibleCloseAt,
@@ -54,5 +55,15 @@ describe('guide rules', () => {
     [0, { path: '/main' }],
   ])('closing with test id %i leads to %j', (testId, target) => {
     expect(closeTarget(testId)).toEqual(target);
+  });
+});
+
+describe('positionMarkup', () => {
+  it('reads "N di 9" once Swiper fills its spans', () => {
+    const shown = document.createElement('div');
+    shown.innerHTML = positionMarkup('now', 'all');
+    shown.querySelector('.now')!.textContent = '3';
+    shown.querySelector('.all')!.textContent = '9';
+    expect(shown.textContent).toBe('3 di 9');
   });
 });

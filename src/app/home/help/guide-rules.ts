@@ -33,3 +33,11 @@ export function closeTarget(testId: number): {
       }
     : { path: rootPath(AppPath.main) };
 }
+
+/**
+ * Where the operator is, "3 di 9": Swiper's fraction pagination fills the two spans with the
+ * slide's number and the count.
+ */
+export function positionMarkup(currentClass: string, totalClass: string): string {
+  return `<span class="${currentClass}"></span> di <span class="${totalClass}"></span>`;
+}

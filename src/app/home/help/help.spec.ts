@@ -9,9 +9,16 @@ describe('HelpComponent', () => {
   let doubles: PageDoubles;
 
   beforeEach(() => {
+    // jsdom lays nothing out: a phone-sized guide, so that Swiper counts one place per slide
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
     navigateRoot.mockClear();
     navigateBack.mockClear();
     doubles = pageDoubles();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   function render(params: Record<string, string> = {}): Promise<PageHarness<HelpComponent>> {
@@ -30,6 +37,9 @@ describe('HelpComponent', () => {
   const buttons = (page: PageHarness<HelpComponent>) =>
     page.allButtons().map((b) => b.textContent?.trim());
 
+  const position = (page: PageHarness<HelpComponent>) =>
+    page.byTestId('posizione').textContent?.replace(/\s+/g, ' ').trim();
+
   async function next(page: PageHarness<HelpComponent>, times: number): Promise<void> {
     for (let i = 0; i < times; i++) {
       await page.click(page.byTestId('successivo'));
@@ -41,13 +51,18 @@ describe('HelpComponent', () => {
     expect(page.root.querySelectorAll('.swiper-slide')).toHaveLength(9);
     expect(shown(page)).toBe('1');
     expect(buttons(page)).toEqual(['CHIUDI', 'SUCCESSIVO']);
-    expect(page.root.querySelector('.swiper-pagination')).toBeNull();
+    // where the operator is, in words; no page dots
+    expect(position(page)).toBe('1 di 9');
+    expect(page.root.querySelector('.swiper-pagination-bullet')).toBeNull();
   });
 
   it('"SUCCESSIVO" steps to slide 9, where only the right "CHIUDI" is left and closes to the home list', async () => {
     const page = await render();
-    await next(page, 8);
+    await next(page, 2);
+    expect(position(page)).toBe('3 di 9');
+    await next(page, 6);
     expect(shown(page)).toBe('9');
+    expect(position(page)).toBe('9 di 9');
     expect(buttons(page)).toEqual(['CHIUDI']);
     expect(page.queryByTestId('chiudi')).toBeNull();
     await page.click(page.byTestId('successivo'));

@@ -17,8 +17,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
 import { RouteParam } from '../../app.paths';
-import { CLOSE_LABEL, closeTarget, rightLabelAt, testIdFrom, visibleCloseAt } from './guide-rules';
+import {
+  CLOSE_LABEL,
+  closeTarget,
+  positionMarkup,
+  rightLabelAt,
+  testIdFrom,
+  visibleCloseAt,
+} from './guide-rules';
 import { GUIDE_SLIDES, LAST_SLIDE } from './guide-slides';
 
 /** The move back to the first slide on a new entry: quick enough not to be seen. */
@@ -34,6 +42,7 @@ export class HelpComponent implements AfterViewInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('guide');
+  private readonly position = viewChild.required<ElementRef<HTMLElement>>('position');
   private swiper?: Swiper;
 
   protected readonly slides = GUIDE_SLIDES;
@@ -46,6 +55,12 @@ export class HelpComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.container().nativeElement, {
       slidesPerView: 1,
+      modules: [Pagination],
+      pagination: {
+        el: this.position().nativeElement,
+        type: 'fraction',
+        renderFraction: positionMarkup,
+      },
       on: { slideChange: (swiper) => this.slideChanged(swiper.activeIndex) },
     });
   }

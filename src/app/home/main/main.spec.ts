@@ -622,6 +622,7 @@ describe('MainComponent', () => {
       await until(page, () => expect(navigateForward).toHaveBeenCalled());
       expect(sheets.created[0].header).toBe('Rilevazione HCV – Utente: LX WX');
       expect(sheets.lastButtons()).toEqual(['Elimina', 'Apri', 'Annulla']);
+      expect(sheets.lastRoles()).toEqual(['destructive', '', 'cancel']);
       expect(navigateForward).toHaveBeenCalledWith('/rilevazione-hcv/select_qualifica', {
         queryParams: { test_id: id },
       });

@@ -12,7 +12,9 @@ export function rowChoices(
   texts: RowTexts,
 ): Choice<RowOption>[] {
   const open: Choice<RowOption> = { text: texts.item_apri, value: 'open' };
-  return row.canDelete ? [{ text: texts.item_elimina, value: 'delete' }, open] : [open];
+  return row.canDelete
+    ? [{ text: texts.item_elimina, value: 'delete', destructive: true }, open]
+    : [open];
 }
 
 /** The sheet's title names the row: "Rilevazione HCV – Utente: ROXXX MAXXX". */

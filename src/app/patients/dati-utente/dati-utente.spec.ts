@@ -353,6 +353,66 @@ describe('DatiUtenteComponent', () => {
     expect(nav.forward).toHaveLength(1);
   });
 
+  describe('the date of birth and the fiscal code', () => {
+    it.each([
+      ['a valid code fills an empty date', {}, 'BNCMRA80A41H501E', '1980-01-01'],
+      ['an omocode is decoded', {}, 'RSSMRA80ALMHR0MK', '1980-01-01'],
+      ['a code that fails the check changes nothing', {}, 'RSSMRA80A01H501X', ''],
+      [
+        'a date already given stays',
+        { data_nascita: '1975-05-05' },
+        'RSSMRA80A01H501U',
+        '1975-05-05',
+      ],
+    ])('%s', async (_case, before, code, expected) => {
+      const page = await render();
+      await fill(page, { ...before, codice_fiscale: code });
+      expect(value(page, 'data_nascita')).toBe(expected);
+    });
+
+    it('a date the code disagrees with asks before saving: "Annulla" stores nothing, "Salva" stores', async () => {
+      const page = await render();
+      const disagreeing = {
+        ...mandatory,
+        data_nascita: '1980-01-02',
+        codice_fiscale: 'RSSMRA80A01H501U',
+      };
+      await fill(page, disagreeing);
+      alerts.willPress('Annulla');
+      await page.click(page.button('Salva'));
+      expect(alerts.shownMessage()).toBe(
+        'La data di nascita non corrisponde al codice fiscale. Salvare comunque?',
+      );
+      expect(alerts.lastButtons()).toEqual(['Annulla', 'Salva']);
+      expect(await stored()).toEqual([]);
+
+      alerts.willPress('Salva');
+      await page.click(page.button('Salva'));
+      expect(await stored()).toEqual([
+        expect.objectContaining({
+          data_di_nascita: '1980-01-02',
+          codice_fiscale: 'RSSMRA80A01H501U',
+        }),
+      ]);
+      expect(alerts.created).toHaveLength(2);
+    });
+  });
+
+  it('holds unsaved data once something is typed, and none once it is saved', async () => {
+    const page = await render();
+    expect(page.fixture.componentInstance.hasUnsavedData()).toBe(false);
+    await fill(page, { cognome: 'Rossi' });
+    expect(page.fixture.componentInstance.hasUnsavedData()).toBe(true);
+    await fill(page, {
+      nome: 'Mario',
+      data_nascita: '1980-01-01',
+      codice_fiscale: 'RSSMRA80A01H501U',
+    });
+    await page.click(page.button('Salva'));
+    expect(await stored()).toHaveLength(1);
+    expect(page.fixture.componentInstance.hasUnsavedData()).toBe(false);
+  });
+
   describe('health-card scan', () => {
     it.each([
       ['16 characters fill the code as read', 'rssmra80a01h501u', 'rssmra80a01h501u'],

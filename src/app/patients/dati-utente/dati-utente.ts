@@ -2,6 +2,7 @@
 // on to a new recording for that patient.
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,10 +29,17 @@ import { barcodeOutline, saveOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
 import { NoticeService } from '../../core/notice.service';
+import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
 import { NumberOnlyDirective } from '../../shared/number-only.directive';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import type { Utenti } from '../../store/utenti';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
+import {
+  BIRTH_DATE_MISMATCH,
+  birthDateDisagrees,
+  birthDateFromFiscalCode,
+} from './birth-date-from-code';
 import { UserDataCheck, checkDatiUtente, checkMessage } from './dati-utente-check';
 import { fiscalCodeFromScan, healthCardScanOptions } from './health-card-scan';
 import { LAST_EXPIRY_DAY, displayDate, todayText, usesDatePickers } from './patient-dates';
@@ -44,6 +52,7 @@ import {
   rowFromForm,
 } from './patient-form';
 import { mergePatient } from './patient-merge';
+import type { UnsavedData } from './leave-guard';
 
 const T = 'gestione_identificativi_component.';
 
@@ -62,6 +71,7 @@ const FIRST_BIRTH_DAY = '1900-01-01';
     ReactiveFormsModule,
     TranslatePipe,
     NumberOnlyDirective,
+    ItalianDatetimeLabels,
     IonList,
     IonItemDivider,
     IonItem,
@@ -79,10 +89,11 @@ const FIRST_BIRTH_DAY = '1900-01-01';
     IonFabButton,
   ],
 })
-export class DatiUtenteComponent {
+export class DatiUtenteComponent implements UnsavedData {
   private readonly register = inject(PatientRegisterService);
   private readonly nav = inject(NavController);
   private readonly notice = inject(NoticeService);
+  private readonly overlay = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly frame = viewChild.required(PageFrameComponent);
 
@@ -128,6 +139,18 @@ export class DatiUtenteComponent {
     } else {
       this.form.controls.codiceFiscale.setValue(query.get(RouteParam.codiceFiscale) ?? '');
     }
+    // A valid code typed while the date of birth is empty gives the date it carries.
+    const birth = this.form.controls.dataNascita;
+    this.form.controls.codiceFiscale.valueChanges.pipe(takeUntilDestroyed()).subscribe((code) => {
+      const day = birth.value === '' ? birthDateFromFiscalCode(code, new Date()) : null;
+      if (day !== null) {
+        birth.setValue(day);
+      }
+    });
+  }
+
+  hasUnsavedData(): boolean {
+    return this.form.dirty;
   }
 
   /** The form shows the row as stored, and counts its changes from there. */
@@ -142,8 +165,18 @@ export class DatiUtenteComponent {
 
   /** The floating button: the ordered checks, then the save; one save per tap, however fast. */
   protected readonly addUser = actOnce(async () => {
-    const result = checkDatiUtente(this.form.getRawValue(), new Date());
+    const values = this.form.getRawValue();
+    const result = checkDatiUtente(values, new Date());
     if (result === UserDataCheck.OK) {
+      if (
+        birthDateDisagrees(values.codiceFiscale, values.dataNascita, new Date()) &&
+        !(await this.overlay.confirm({
+          message: BIRTH_DATE_MISMATCH.message,
+          confirm: BIRTH_DATE_MISMATCH.confirm,
+        }))
+      ) {
+        return;
+      }
       await this.addUserNoCheck();
     } else {
       this.showAlert(result);
@@ -204,9 +237,10 @@ export class DatiUtenteComponent {
       return;
     }
     // Coming back to this form and saving again changes this patient instead of adding a copy,
-    // and keeps what adding gave it (its role among them).
+    // and keeps what adding gave it (its role among them). Stored: leaving now loses nothing.
     this.patient = Promise.resolve(stored);
     this.show(stored);
+    this.form.markAsPristine();
     if (keptOthers) {
       void this.notice.show(this.translate.instant(`${T}edit_user.changed_elsewhere`));
     }
@@ -230,6 +264,7 @@ export class DatiUtenteComponent {
       if (code !== null) {
         this.form.controls.codiceFiscale.setValue(code);
         this.form.controls.codiceFiscale.markAsTouched();
+        this.form.controls.codiceFiscale.markAsDirty();
       }
     } catch {
       // Cancelled, no camera or permission refused: the field stays as it was.

@@ -306,6 +306,7 @@ describe('GestioneUtenteComponent', () => {
       await page.settle();
       expect(sheets.created[0].header).toBe('ROSSI MARIO');
       expect(sheets.lastButtons()).toEqual(['Elimina', 'Modifica', 'Seleziona', 'Annulla']);
+      expect(sheets.lastRoles()).toEqual(['destructive', '', '', 'cancel']);
       expect(nav.forward).toEqual([{ path: '/usr', queryParams: { utente: 2 } }]);
     });
 

@@ -154,7 +154,11 @@ export class GestioneUtenteComponent {
     }
     const option = await this.overlay.choose<RowOption>({
       header: item.title,
-      choices: item.options.map((value) => ({ text: this.optionText(value), value })),
+      choices: item.options.map((value) => ({
+        text: this.optionText(value),
+        value,
+        destructive: value === 'elimina',
+      })),
       cancel: this.rows.texts()[CANCEL_KEY] ?? '',
     });
     if (option !== undefined) {

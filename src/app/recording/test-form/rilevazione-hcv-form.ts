@@ -36,7 +36,7 @@ import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';
 import { SAVE_NOTICE_KEYS, SENT_NOTICE_MS, SummaryText, TestFormText } from '../recording-texts';
-import { ItalianDatetimeLabels } from './datetime-labels';
+import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { FormSaves } from './form-saves';
 import { PhotoService, cameraReport } from './photo';

@@ -69,6 +69,8 @@ export interface PromptOptions extends AlertLook {
 export interface Choice<T> {
   text: string;
   value: T;
+  /** A choice that destroys (deletes): drawn as Ionic draws destructive entries. */
+  destructive?: boolean;
 }
 
 export interface ChooseOptions<T> {
@@ -143,7 +145,11 @@ export function chooseSheetOptions<T>(options: ChooseOptions<T>): ActionSheetOpt
   return {
     header: options.header,
     buttons: [
-      ...options.choices.map((choice, index) => ({ text: choice.text, data: { index } })),
+      ...options.choices.map((choice, index) => ({
+        text: choice.text,
+        data: { index },
+        ...(choice.destructive ? { role: 'destructive' } : {}),
+      })),
       { text: options.cancel, role: 'cancel' },
     ],
   };

@@ -62,6 +62,7 @@ describe('OverlayService', () => {
       });
       expect(chosen).toBe(2);
       expect(sheets.lastButtons()).toEqual(['ROSSI MARIO', EVIL, 'Chiudi']);
+      expect(sheets.lastRoles()).toEqual(['', '', 'cancel']);
       expect(sheets.created[0].header).toBe(EVIL);
       expect(
         sheets.created[0].buttons?.every((b) => typeof b !== 'string' && !b.htmlAttributes),
@@ -174,6 +175,20 @@ describe('OverlayService', () => {
         confirm: 'Salva',
       });
       expect(values).toEqual({ tab: 'B' });
+    });
+
+    it('choose: a destructive entry is drawn as one, in its place, and still hands back its value', async () => {
+      sheets.willChoose('Elimina');
+      const chosen = await overlay.choose({
+        choices: [
+          { text: 'Elimina', value: 'delete', destructive: true },
+          { text: 'Apri', value: 'open' },
+        ],
+        cancel: 'Annulla',
+      });
+      expect(chosen).toBe('delete');
+      expect(sheets.lastButtons()).toEqual(['Elimina', 'Apri', 'Annulla']);
+      expect(sheets.lastRoles()).toEqual(['destructive', '', 'cancel']);
     });
 
     it('choose: closing the sheet without an entry gives undefined', async () => {

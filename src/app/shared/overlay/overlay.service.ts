@@ -17,6 +17,7 @@ import {
   promptAlertOptions,
   promptValues,
 } from './overlay-options';
+import { markMessageGoesOn } from './message-cut';
 
 /**
  * Lets a long alert message be scrolled from the keyboard: Ionic's alert scrolls it in a region
@@ -78,6 +79,7 @@ export class OverlayService {
       focusableMessage(alert);
     }
     await alert.present();
+    markMessageGoesOn(alert);
     return alert.onDidDismiss<{ values?: unknown }>();
   }
 }

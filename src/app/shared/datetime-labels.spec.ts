@@ -1,4 +1,25 @@
-import { ITALIAN_DATETIME_LABELS, keepItalianLabels } from './datetime-labels';
+import {
+  ITALIAN_DATETIME_LABELS,
+  italianDatetimeLabel,
+  keepItalianLabels,
+} from './datetime-labels';
+
+describe('italianDatetimeLabel', () => {
+  it.each<[string, string | undefined]>([
+    ['Show year picker', 'Mostra la scelta di mese e anno'],
+    ['Next month', 'Mese successivo'],
+    ['Today, lunedì 15 giugno', 'Oggi, lunedì 15 giugno'],
+    // the picker's own Italian texts and Italian already given stay
+    ['lunedì 15 giugno', undefined],
+    ['Oggi, lunedì 15 giugno', undefined],
+    ['Mese successivo', undefined],
+    ['Today', undefined],
+    ['toString', undefined],
+    ['', undefined],
+  ])('%s', (english, italian) => {
+    expect(italianDatetimeLabel(english)).toBe(italian);
+  });
+});
 
 describe('keepItalianLabels', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -10,7 +31,8 @@ describe('keepItalianLabels', () => {
     root.innerHTML = `
       <button aria-label="Show year picker"></button>
       <button aria-label="Previous month"></button>
-      <button aria-label="3 marzo"></button>`;
+      <button aria-label="3 marzo"></button>
+      <button aria-label="Today, martedì 4 marzo"></button>`;
     return root;
   }
 
@@ -26,7 +48,12 @@ describe('keepItalianLabels', () => {
   it('names the controls in Italian, also those the picker renders or renames later', async () => {
     const root = picker();
     const stop = keepItalianLabels(root);
-    expect(labels(root)).toEqual(['Mostra la scelta di mese e anno', 'Mese precedente', '3 marzo']);
+    expect(labels(root)).toEqual([
+      'Mostra la scelta di mese e anno',
+      'Mese precedente',
+      '3 marzo',
+      'Oggi, martedì 4 marzo',
+    ]);
 
     root.querySelector('button')?.setAttribute('aria-label', 'Hide year picker');
     append(root, 'Select an hour');
@@ -35,6 +62,7 @@ describe('keepItalianLabels', () => {
       'Nascondi la scelta di mese e anno',
       'Mese precedente',
       '3 marzo',
+      'Oggi, martedì 4 marzo',
       "Scegli l'ora",
     ]);
 

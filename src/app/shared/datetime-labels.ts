@@ -1,6 +1,6 @@
 // Ionic's date and time pickers name some of their controls in English whatever their locale
-// ("Show year picker", "Previous month", "Select an hour"): `locale` translates months and days
-// only, and no property sets these names. This gives them in Italian. The picker writes them
+// ("Show year picker", "Previous month", "Select an hour", "Today, …" before today's day):
+// `locale` translates months and days only, and no property sets these names. This gives them in Italian. The picker writes them
 // into its shadow DOM as it renders, so each one is rewritten whenever it appears or changes.
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 
@@ -19,8 +19,20 @@ export const ITALIAN_DATETIME_LABELS: Readonly<Record<string, string>> = {
   'Select a value': 'Scegli un valore',
 };
 
+/** The picker names today's day "Today, " and the day as its locale writes it. */
+const TODAY_PREFIX = 'Today, ';
+const ITALIAN_TODAY_PREFIX = 'Oggi, ';
+
+/** The Italian for one of the picker's English names; undefined for any other text. */
+export function italianDatetimeLabel(label: string): string | undefined {
+  if (label.startsWith(TODAY_PREFIX)) {
+    return ITALIAN_TODAY_PREFIX + label.slice(TODAY_PREFIX.length);
+  }
+  return Object.hasOwn(ITALIAN_DATETIME_LABELS, label) ? ITALIAN_DATETIME_LABELS[label] : undefined;
+}
+
 function relabel(element: Element): void {
-  const italian = ITALIAN_DATETIME_LABELS[element.getAttribute('aria-label') ?? ''];
+  const italian = italianDatetimeLabel(element.getAttribute('aria-label') ?? '');
   if (italian !== undefined) {
     element.setAttribute('aria-label', italian);
   }
