@@ -32,11 +32,12 @@ const FARMACISTA_FORM = {
 const notice = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function saveAndReadNotice(page: Page): Promise<string> {
-  await page
-    .locator('ion-toast')
-    .evaluateAll((toasts) =>
-      toasts.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()),
-    );
+  const toasts = page.locator('ion-toast');
+  await toasts.evaluateAll((shown) =>
+    shown.forEach((t) => void (t as unknown as { dismiss(): Promise<boolean> }).dismiss()),
+  );
+  // A notice on its way out is still visible: read only the one this save brings.
+  await expect(toasts).toHaveCount(0);
   await page.locator('[data-test=salva]').click();
   const message = notice(page);
   await expect(message).toBeVisible();
