@@ -1,8 +1,12 @@
-// The journeys' `test`: every page a journey opens (a second tab included) fails it on a
-// Content-Security-Policy violation or an uncaught error reported by the browser.
+// The journeys' `test`: every page a journey opens (a second tab included) talks to the service
+// of its own worker, and fails the journey on a Content-Security-Policy violation or an uncaught
+// error reported by the browser.
 import { Page, test as base, expect } from '@playwright/test';
+import { serviceOrigin } from '../../playwright.config';
 
 export const test = base.extend<{ browserProblems: string[] }>({
+  // Each worker has a service of its own (playwright.config.ts): pages and requests go to it.
+  baseURL: async ({}, use, testInfo) => use(serviceOrigin(testInfo.parallelIndex)),
   browserProblems: [
     async ({ context }, use) => {
       const problems: string[] = [];
