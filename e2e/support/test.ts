@@ -6,6 +6,7 @@ import { serviceOrigin } from '../../playwright.config';
 
 export const test = base.extend<{ browserProblems: string[] }>({
   // Each worker has a service of its own (playwright.config.ts): pages and requests go to it.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   baseURL: async ({}, use, testInfo) => use(serviceOrigin(testInfo.parallelIndex)),
   browserProblems: [
     async ({ context }, use) => {
