@@ -1,7 +1,26 @@
-// A page at rest, for a picture or a check of what it shows: every Ionic element drawn, nothing
-// sliding, fading or scrolling, every picture decoded, fonts loaded; and so for two frames in a
-// row, so that an entrance starting a frame after its element appears is waited for too.
-import { Page } from '@playwright/test';
+// A page at rest, for a picture or a check of what it shows: every Ionic element drawn, no
+// overlay coming or going, nothing sliding, fading or scrolling, every picture decoded, fonts
+// loaded; and so for two frames in a row, so that an entrance starting a frame after its element
+// appears is waited for too.
+import { BrowserContext, Page } from '@playwright/test';
+
+/**
+ * Keeps count, in every page of the context, of the Ionic overlays between their will- and
+ * did- events: an overlay is shown before its entrance starts, which may be frames later.
+ */
+export async function watchOverlays(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const moving = new Set<EventTarget>();
+    for (const name of ['willPresent', 'willDismiss']) {
+      document.addEventListener(name, (event) => moving.add(event.target!), true);
+    }
+    for (const name of ['didPresent', 'didDismiss']) {
+      document.addEventListener(name, (event) => moving.delete(event.target!), true);
+    }
+    (window as unknown as { overlaysMoving: () => number }).overlaysMoving = () =>
+      [...moving].filter((el) => (el as Element).isConnected).length;
+  });
+}
 
 let calls = 0;
 
@@ -23,6 +42,7 @@ export async function settled(page: Page): Promise<void> {
         el.classList.contains('hydrated'),
     );
     const pictures = [...document.images].every((img) => img.complete);
+    const overlays = (window as unknown as { overlaysMoving?: () => number }).overlaysMoving?.();
     // Scrolled content (Ionic scrolls by frames of its own) is at rest when it stays put.
     const scrolled = [...document.querySelectorAll('ion-content')]
       .map((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0)
@@ -31,6 +51,7 @@ export async function settled(page: Page): Promise<void> {
     const before = state[key];
     const quiet =
       !moving &&
+      !overlays &&
       drawn &&
       pictures &&
       document.fonts.status === 'loaded' &&
