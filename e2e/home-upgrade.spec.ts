@@ -101,8 +101,9 @@ test('an older tab holds the database: the list says what it waits for; a newer 
   const notice = app.locator('ion-toast');
   await expect(notice).toContainText(it.main_component.app_aggiornata);
   await expect(line).toHaveText(it.main_component.app_aggiornata);
-  // the notice stays until it is closed: still there six seconds on, past a notice's usual five,
-  // once any leaving has ended
+  // the notice stays until it is closed: once it has come in (a notice's lapse starts then), still
+  // there six seconds on, past a notice's usual five, and once any leaving has ended
+  await settled(app);
   await app.clock.runFor(6000);
   await settled(app);
   await expect(notice).toBeVisible();
