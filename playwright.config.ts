@@ -1,5 +1,6 @@
 // End-to-end journeys in Debian's Chromium at phone size, against a production build that
-// the stand-in regional service serves itself (test mode, fresh database per run).
+// the stand-in regional service serves itself (test mode, fresh database per run), one service
+// per worker.
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
