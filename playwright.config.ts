@@ -1,7 +1,9 @@
 // End-to-end journeys in Debian's Chromium at phone size, against a production build that
-// the stand-in regional service serves itself (test mode, fresh database per run).
+// the stand-in regional service serves itself (test mode, fresh database per run), one service
+// per worker.
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { PRODUCTION_BUILD_PREFIX } from './build-env';
 import { HEALTH_PATH, SERVICE_BASE_PATH } from './src/app/core/service-contract/paths';
@@ -20,7 +22,19 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROME_PATH');
 }
 
+/** The first worker's service listens here, the next ones on the ports that follow. */
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+
+/**
+ * Workers, each with a service of its own: a service's data and injected failures are global,
+ * so two workers never share one. Half the processors (a browser and a service per worker), at
+ * most four, unless E2E_WORKERS says otherwise.
+ */
+export const WORKERS =
+  Number(process.env['E2E_WORKERS']) || Math.min(4, Math.max(1, Math.floor(cpus().length / 2)));
+
+/** The origin of the service the worker with that parallel index talks to. */
+export const serviceOrigin = (parallelIndex: number) => `http://127.0.0.1:${port + parallelIndex}`;
 
 /** Playwright's output folder: traces, failure pictures, journey pictures and the fake camera's videos. */
 export const OUTPUT_DIR = join(__dirname, 'test-results');
@@ -35,19 +49,41 @@ export const chromiumArgs = [
   '--disable-quic',
 ];
 
+/**
+ * The production e2e build, made once, and `count` stand-in services serving it (test mode,
+ * database in memory) on consecutive ports. Playwright starts them in order, each once the one
+ * before answers, so the first one's build is there before the others serve it.
+ */
+export function services(count: number) {
+  const build = `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false`;
+  return Array.from({ length: count }, (_, index) => {
+    const serve =
+      `SERVICE_PORT=${port + index} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: ` +
+      `SERVICE_STATIC_DIR=${distDir}/browser npx tsx server/src/main.ts`;
+    return {
+      command: index === 0 ? `${build} && ${serve}` : serve,
+      url: `${serviceOrigin(index)}${SERVICE_BASE_PATH}${HEALTH_PATH}`,
+      reuseExistingServer: false,
+      timeout: index === 0 ? 240_000 : 60_000,
+      stdout: 'pipe' as const,
+    };
+  });
+}
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: OUTPUT_DIR,
+  // The journeys of a file run in order, in one worker: some build on the ones before.
   fullyParallel: false,
-  // One worker: every journey shares one service whose data and injected failures are global.
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${port}`,
+    // each worker's own service, set per test by the journeys' `test` (e2e/support/test.ts)
+    baseURL: serviceOrigin(0),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -57,14 +93,5 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command:
-      `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false && ` +
-      `SERVICE_PORT=${port} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: SERVICE_STATIC_DIR=${distDir}/browser ` +
-      `npx tsx server/src/main.ts`,
-    url: `http://127.0.0.1:${port}${SERVICE_BASE_PATH}${HEALTH_PATH}`,
-    reuseExistingServer: false,
-    timeout: 240_000,
-    stdout: 'pipe',
-  },
+  webServer: services(WORKERS),
 });

@@ -16,6 +16,7 @@ import { recording, seedRecordings } from './fixtures/home';
 import { seedPatient } from './fixtures/recording';
 import { doubleTextSize, settledPage, textProblems } from './support/a11y-layout';
 import { resetService } from './support/service';
+import { settled } from './support/settled';
 import { expect, test } from './support/test';
 
 const PATIENT = {
@@ -31,7 +32,7 @@ async function expectReadable(page: Page, name: string): Promise<void> {
     page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
   await expect.poll(rootSize, `${name}: root font size doubled`).toBe(32);
   // the toolbar and the rows take their new size after one frame
-  await page.waitForTimeout(300);
+  await settled(page);
   const { clipped, overlapping } = await textProblems(page);
   expect.soft(clipped, `${name} at 200 % text: text cut off`).toEqual([]);
   expect.soft(overlapping, `${name} at 200 % text: text over text`).toEqual([]);
@@ -41,7 +42,7 @@ async function expectReadable(page: Page, name: string): Promise<void> {
 async function captureBothSizes(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}-100.png`) });
   await doubleTextSize(page);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}-200.png`) });
 }
 

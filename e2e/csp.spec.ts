@@ -67,7 +67,10 @@ base('the browser enforces the policy: an inline script is refused', async ({ pa
         const script = document.createElement('script');
         script.textContent = 'window.__inline = true';
         document.head.append(script);
-        setTimeout(() => resolve('none'), 2000);
+        // an inline script allowed runs as it is added, and then no violation is reported
+        if ('__inline' in window) {
+          resolve('none');
+        }
       }),
   );
   expect(refused).toMatch(/^script-src/);

@@ -36,7 +36,6 @@ test('three doctors: choose one, PIN login, home; the side menu changes the doct
   const options = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
   await expect(options).toHaveText(three.responsabili!.map(labelOf));
   await expect(page.locator('ion-action-sheet .action-sheet-selected')).toHaveCount(0);
-  await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'doctor sheet');
   await shot(page, 'doctor-action-sheet');
   await pickDoctor(page, labelOf(three.responsabili![1]));

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { settled } from './support/settled';
 import { expect, test } from './support/test';
 import {
   loggedInAtHome,
@@ -32,7 +33,7 @@ test.beforeEach(async ({ page, request }) => {
 async function sheet(page: Page): Promise<Locator> {
   const shown = page.locator('ion-action-sheet').last();
   await expect(shown).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   return shown;
 }
 
@@ -97,7 +98,7 @@ test('at twice the text size every row is whole: no line cut, nothing over the n
   await openHome(page);
   await expect(recordingItem(page, 'MIX')).toBeVisible();
   // let the drawn items be measured and the list laid out again
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('home-200-percent.png') });
 
   const drawn = page.locator('app-main [data-sized-item]');

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 import it from '../src/assets/i18n/it.json';
 import { resetService } from './support/service';
+import { settled } from './support/settled';
 import { expect, test } from './support/test';
 import { markPinPassedInThisTab } from './fixtures/journeys';
 import { loggedInAtHome, recording, recordingItem } from './fixtures/home';
@@ -83,6 +84,8 @@ test('an older tab holds the database: the list says what it waits for; a newer 
   await expect(line).toHaveCount(0);
 
   // The first tab moves on to a newer version: it is not kept waiting, since this tab lets go.
+  // The notice's timers run on this tab's clock, to be moved on past the time any notice lasts.
+  await app.clock.install();
   const opened = await page.evaluate(
     () =>
       new Promise<string>((done) => {
@@ -98,8 +101,11 @@ test('an older tab holds the database: the list says what it waits for; a newer 
   const notice = app.locator('ion-toast');
   await expect(notice).toContainText(it.main_component.app_aggiornata);
   await expect(line).toHaveText(it.main_component.app_aggiornata);
-  // the notice stays until it is closed
-  await app.waitForTimeout(6000);
+  // the notice stays until it is closed: once it has come in (a notice's lapse starts then), still
+  // there six seconds on, past a notice's usual five, and once any leaving has ended
+  await settled(app);
+  await app.clock.runFor(6000);
+  await settled(app);
   await expect(notice).toBeVisible();
   await app.screenshot({ path: testInfo.outputPath('home-replaced.png') });
   await notice.getByRole('button', { name: 'OK' }).click();

@@ -13,6 +13,7 @@ import {
 } from './fixtures/journeys';
 import { controlNames, cutTexts, setRootFontSize, smallTouchTargets } from './support/layout';
 import { demoOperator, resetService } from './support/service';
+import { settled } from './support/settled';
 
 const medico = demoOperator('MEDICO DI BASE (three doctors)');
 const doctorLabel = (d: { codice_fiscale: string; nome: string; cognome: string }) =>
@@ -144,7 +145,7 @@ test('every control of the onboarding pages, the toolbar, the popover and the si
   await login.locator('app-tootlbar').getByRole('button', { name: 'Impostazioni' }).click();
   const popover = page.locator('ion-popover');
   await expect(popover.getByRole('button').first()).toBeVisible();
-  await page.waitForTimeout(400); // the popover finishes its entrance
+  await settled(page); // the popover finishes its entrance
   expect(await controlNames(page)).toEqual([
     'dialog "Impostazioni"',
     'button "Impostazioni"',

@@ -12,6 +12,7 @@ import {
   storedUtenti,
 } from './fixtures/patients';
 import { resetService } from './support/service';
+import { idle } from './support/settled';
 import { expect, test } from './support/test';
 
 test.beforeEach(async ({ request }) => resetService(request));
@@ -118,5 +119,7 @@ test('a double tap on the floating button stores the patient once', async ({ pag
   await fillPatient(page, 'Rossi', 'RSSMRA80A01H501U');
   await save(page).dblclick();
   await expect(page).toHaveURL(NEW_RECORDING);
+  // a second save would have been asked for by now, and the reading waits for its writing
+  await idle(page);
   expect(await patients(page)).toHaveLength(1);
 });

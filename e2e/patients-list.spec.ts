@@ -89,7 +89,7 @@ test('a tap or Enter on a row offers its options as a sheet; in selection mode a
     'Annulla',
   ]);
   await expect(sheet(page).locator('.action-sheet-wrapper')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath('list-row-sheet.png') });
   await expectAccessible(page, 'patient list with a row’s options');
   await sheet(page).getByRole('button', { name: 'Modifica' }).click();
@@ -195,7 +195,7 @@ test('at 200 % root font size the rows grow and their texts wrap, never cut', as
   const code = row(page, 'ROSSI 0').locator('.row-code');
   const lineHeight = await code.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
   expect((await code.boundingBox())!.height).toBeGreaterThan(lineHeight * 1.5);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: info.outputPath('list-200-percent.png') });
   await expectAccessible(page, 'patient list at 200 % root font size');
 

@@ -22,6 +22,7 @@ import {
 } from './fixtures/patients';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { idle, settled } from './support/settled';
 import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
@@ -30,12 +31,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 const NEW_RECORDING = /\/rilevazione-hcv\?utente=(\d+)&test_id=0$/;
 
 test.beforeEach(async ({ request }) => resetService(request));
-
-/** A picture once enter animations are over. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
 
 /** The id the new-recording address carries. */
 async function recordingOpenedFor(page: Page): Promise<number> {
@@ -59,7 +54,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
 
   // First visit: the help covers the list once, and the own row is there, decoded.
   await expectAccessible(page, 'patient list with its help');
-  await shoot(page, 'list-help');
+  await shot(page, 'list-help');
   await dismissListHelp(page);
   expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.helpG)).toBe('true');
   await expect(rowTitles(page)).toHaveText(['MIO']);
@@ -75,7 +70,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   const banner = patientForm(page).locator('[data-test=banner]');
   await expect(banner).toHaveText('Compilare tutti i dati obbligatori');
   await expectAccessible(page, 'patient form with the red banner');
-  await shoot(page, 'form-banner');
+  await shot(page, 'form-banner');
   await banner.click();
   await expect(banner).toHaveCount(0);
   await formField(page, 'cognome').fill('Rossi');
@@ -86,7 +81,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   const birth = '1980-01-01';
   await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText('01/01/1980');
   await expectAccessible(page, 'patient form');
-  await shoot(page, 'form-add');
+  await shot(page, 'form-add');
   await patientForm(page).locator('[data-test=salva]').click();
   const rossiId = await recordingOpenedFor(page);
 
@@ -108,7 +103,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   expect(rossi.operatore).not.toBe(FARMACISTA.codice_fiscale);
   expect(rossi.identificativo).toMatch(UUID);
   await expectAccessible(page, 'new recording');
-  await shoot(page, 'recording-subject');
+  await shot(page, 'recording-subject');
 
   // Editing: the stored values fill the form; the dates and the identifier are kept.
   await backToList(page);
@@ -131,11 +126,11 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   await expect(dayButton(expiry, today().day)).toBeEnabled();
   // (No accessibility check on the open picker: Ionic's month-year toggle carries a fixed English
   // aria-label, "Show year picker", beside the Italian month it shows.)
-  await shoot(page, 'form-expiry-picker');
+  await shot(page, 'form-expiry-picker');
   await expiry.getByRole('button', { name: 'Annulla' }).click();
   await expect(expiry).toBeHidden();
   await pickDay(page, 'data_scadenza', today().day);
-  await shoot(page, 'form-edit');
+  await shot(page, 'form-edit');
   await patientForm(page).locator('[data-test=salva]').click();
   expect(await recordingOpenedFor(page)).toBe(rossiId);
   const edited = (await storedUtenti(page)).find((r) => r.id === rossiId)!;
@@ -158,7 +153,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   await expect(box).toContainText('Conferma assenza Codice Fiscale perché straniero');
   await expect(patientForm(page).locator('[data-test=banner]')).toHaveCount(0);
   await expectAccessible(page, 'patient form asking about the fiscal code');
-  await shoot(page, 'form-missing-cf');
+  await shot(page, 'form-missing-cf');
   await box.getByRole('button', { name: 'Ok' }).click();
   const bianchiId = await recordingOpenedFor(page);
   expect((await storedUtenti(page)).find((r) => r.id === bianchiId)).toMatchObject({
@@ -175,7 +170,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
     `BIANCHI ${MARKUP.toUpperCase()}`,
   ]);
   await expect(patientList(page).locator('ion-label img')).toHaveCount(0);
-  await shoot(page, 'list-rows');
+  await shot(page, 'list-rows');
   const search = patientList(page).locator('[data-test=search] input');
   await search.fill('ros');
   await expect(rowTitles(page)).toHaveText(['ROSSI MARIO']);
@@ -190,7 +185,7 @@ test('the list from the side menu: add, edit, confirm a missing fiscal code, del
   const alert = await alertWithHeader(page, 'Attenzione');
   await expect(alert).toContainText("Sicuro di vole eliminare l'utente selezionato?");
   await expectAccessible(page, 'delete confirmation');
-  await shoot(page, 'list-delete-alert');
+  await shot(page, 'list-delete-alert');
   await alert.getByRole('button', { name: 'Elimina' }).click();
   await waitAlertsClosed(page);
   await expect(rowTitles(page)).toHaveText(['MIO', 'ROSSI MARIO']);
@@ -234,7 +229,7 @@ test('selection mode offers only "Seleziona"; the own row starts a recording for
   await expect(await slideOpen(row(page, 'VERDI'))).toHaveText(['Seleziona']);
   await expect(await slideOpen(row(page, 'MIO'))).toHaveText(['Seleziona']);
   await expectAccessible(page, 'patient list in selection mode');
-  await shoot(page, 'list-selection');
+  await shot(page, 'list-selection');
   await row(page, 'MIO').locator('ion-item-option').filter({ hasText: 'Seleziona' }).click();
   expect(await recordingOpenedFor(page)).toBe(own.id);
 });
@@ -256,7 +251,7 @@ test.describe('surname search list', () => {
     await expect(search).toHaveClass(/searchbar-disabled/);
     await expect(list.locator('[data-test=none-found]')).toHaveCount(0);
     await expectAccessible(page, 'surname search list, searching');
-    await shoot(page, 'search-list-searching');
+    await shot(page, 'search-list-searching');
   });
 
   test('the cancel button asks for a page the app does not have: the list stays', async ({
@@ -264,8 +259,14 @@ test.describe('surname search list', () => {
   }) => {
     await signedInOn(page, '/list');
     const list = page.locator('app-list');
+    const cancelled = list
+      .locator('ion-searchbar')
+      .evaluate((bar) => new Promise((done) => bar.addEventListener('ionCancel', done)));
     await list.locator('ion-searchbar .searchbar-cancel-button').click();
-    await page.waitForTimeout(500);
+    // the page has taken the tap and its router has answered: a page it opened would show now
+    await cancelled;
+    await idle(page);
+    await settled(page);
     await expect(page).toHaveURL(/\/list$/);
     await expect(list.locator('ion-searchbar')).toBeVisible();
   });
@@ -294,7 +295,7 @@ test.describe('in a desktop browser', () => {
     await birth.fill('1970-01-01');
     await expiry.fill('2999-12-31');
     await expectAccessible(page, 'patient form in a desktop browser');
-    await shoot(page, 'form-desktop');
+    await shot(page, 'form-desktop');
     await patientForm(page).locator('[data-test=salva]').click();
     const id = await recordingOpenedFor(page);
     expect((await storedUtenti(page)).find((r) => r.id === id)).toMatchObject({

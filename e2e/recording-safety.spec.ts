@@ -5,6 +5,7 @@
 // root font size.
 import type { Page } from '@playwright/test';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
+import { Endpoint } from '../src/app/core/service-contract/paths';
 import {
   answer,
   choose,
@@ -20,6 +21,7 @@ import {
 import { alertWithHeader, markPinPassedInThisTab, waitAlertsClosed } from './fixtures/journeys';
 import { expectAccessible } from './support/a11y';
 import { resetService } from './support/service';
+import { idle, settled } from './support/settled';
 import { expect, test } from './support/test';
 
 const ROLE = 'OPERATORE ASL/AOU';
@@ -103,6 +105,12 @@ test('a double tap on the floating button opens one summary, one on "INVIA" send
 }) => {
   const id = await openTestForm(page);
   await answerComplete(page, id);
+  const sendings: Promise<unknown>[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().endsWith(Endpoint.POST_RILEVAZIONE_HCV)) {
+      sendings.push(sent.response());
+    }
+  });
 
   await fab(page).click({ clickCount: 2 });
   const summary = await alertWithHeader(page, 'Riepilogo');
@@ -116,6 +124,10 @@ test('a double tap on the floating button opens one summary, one on "INVIA" send
   await expect(toast(page, SENT)).toBeVisible();
   await waitAlertsClosed(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // a second sending would have gone out by now: every one sent answered, the service is asked
+  await idle(page);
+  await Promise.all(sendings);
+  expect(sendings).toHaveLength(1);
   expect(await serviceRecordings(request)).toHaveLength(1);
 });
 
@@ -344,7 +356,9 @@ test('a time confirmed without a change keeps its seconds, on the phone and as s
   await form(page).getByRole('button', { name: 'Apri orologio' }).click();
   const clock = page.locator('ion-modal ion-datetime');
   await expect(clock).toBeVisible();
-  await page.waitForTimeout(400); // let the wheel settle, as a person would
+  // the wheel at rest on the stored time, as a person sees it before confirming
+  await expect(clock).toHaveClass(/\bdatetime-ready\b/);
+  await settled(page);
   await clock.getByRole('button', { name: 'OK' }).click();
   await expect(clock).toBeHidden();
   await expect(time).toHaveValue('06:30:29');
@@ -457,7 +471,7 @@ test.describe('at twice the root font size', () => {
     await choose(page, 'test_rapido', 'SI');
     await page.screenshot({ path: testInfo.outputPath('test-form-100.png') });
     await doubleRoot(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('test-form-200.png') });
     await form(page)
       .locator('ion-content')
@@ -471,7 +485,7 @@ test.describe('at twice the root font size', () => {
     await expect(page.locator('app-seleziona-qualifica [data-test=nick_name] input')).toHaveValue(
       'ROSSI MARIO',
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath('subject-200.png') });
     expect(await cutTexts(page, 'app-seleziona-qualifica')).toEqual([]);
   });

@@ -397,7 +397,6 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   await selection.getByRole('button', { name: 'Seleziona utente' }).click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByText('Seleziona utente')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in
   await expectAccessible(page, 'person list');
   await shot(page, 'own-row-sheet');
   await sheet.locator('.action-sheet-button', { hasText: 'MIO' }).click();
@@ -415,7 +414,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   await form.getByRole('button', { name: 'Apri calendario' }).click();
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(calendar).toHaveClass(/\bdatetime-ready\b/);
   await shot(page, 'own-row-calendar');
   const today = new Date();
   const month = calendar.locator(
@@ -440,7 +439,7 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   await form.getByRole('button', { name: 'Apri orologio' }).click();
   const clock = page.locator('ion-modal ion-datetime');
   await expect(clock).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(clock).toHaveClass(/\bdatetime-ready\b/);
   await shot(page, 'own-row-clock');
   await clock.getByRole('button', { name: 'Annulla' }).click();
   await expect(clock).toBeHidden();

@@ -143,7 +143,6 @@ test('each validation message in its order, the input filters and the invalid-co
   expect(await saveAndReadNotice(page)).toBe(
     'Il codice fiscale inserito non è valido: controllarlo per proseguire',
   );
-  await page.waitForTimeout(400); // let the notice finish sliding in
   await expectAccessible(page, 'registration with a validation notice');
   await shot(page, 'registration-validation');
   expect(await storedSession(page)).toBeNull();

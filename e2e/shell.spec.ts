@@ -133,13 +133,17 @@ test.describe('side menu, logged in', () => {
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/menu-enabled/);
     await expect(menuEntries(page).getByText('Gestione utenti')).toBeAttached();
-    // A quick tap: the entry is tapped 100 ms into the slide, before the menu has come to rest.
+    // A quick tap: the entry is tapped a frame into the slide, before the menu has come to rest.
     const openWhenTapped = await page.evaluate(async () => {
       const menu = document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>(
         'ion-menu',
       )!;
+      const sliding = new Promise((done) =>
+        menu.addEventListener('ionWillOpen', done, { once: true }),
+      );
       document.querySelector<HTMLElement>('app-tootlbar ion-menu-button')!.click();
-      await new Promise((done) => setTimeout(done, 100));
+      await sliding;
+      await new Promise((done) => requestAnimationFrame(done));
       const entry = [...menu.querySelectorAll<HTMLElement>('ion-item')].find((item) =>
         item.textContent?.includes('Gestione utenti'),
       )!;

@@ -17,6 +17,7 @@ import {
   registerThroughForm,
 } from './fixtures/journeys';
 import { expectAccessible } from './support/a11y';
+import { settled } from './support/settled';
 import { expect, test } from './support/test';
 
 const launchSplash = (page: Page) => page.locator(`#${LAUNCH_SPLASH_ID}`);
@@ -117,7 +118,7 @@ test("the app's splash takes over with the same frame, once its own pictures are
     pictures: 3,
     drawn: true,
   });
-  await page.waitForTimeout(500);
+  await settled(page);
   const appFrame = await page.screenshot({ path: testInfo.outputPath('splash-page.png') });
   const spinner = (await page.locator('app-splash ion-spinner').boundingBox())!;
 

@@ -76,7 +76,6 @@ test('substitute: assigned from the popover, refused a second time, then deleted
   await openPopover(page);
   await expect(popover(page).locator('ion-label')).toHaveText(['Impostazioni', 'Sostituto']);
 
-  await page.waitForTimeout(400); // let the popover finish its entrance before the picture
   await expectAccessible(page, 'settings popover');
   await shot(page, 'toolbar-popover');
   await popover(page)
@@ -182,7 +181,6 @@ test('markup in a failing reply is shown as text in the notice', async ({ page }
     '"error":"<b>x</b><img src=x onerror=\\"document.title=1\\">"',
   );
   await expect(message.locator('b, img')).toHaveCount(0);
-  await page.waitForTimeout(500); // the toast slides in
   await expectAccessible(page, 'registration with a failure notice');
   await shot(page, 'toolbar-error-notice');
 });

@@ -3,6 +3,7 @@
 // check walks the composed tree (shadow roots and slots included) of the one page the router
 // outlet shows.
 import { Page, expect } from '@playwright/test';
+import { settled } from './settled';
 
 /** Smallest side of a touch target, in CSS pixels (platform guidance, above WCAG 2.5.8's 24). */
 export const MIN_TARGET_PX = 44;
@@ -36,7 +37,7 @@ export async function settledPage(page: Page, selector: string): Promise<void> {
   await expect(target).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   // toolbars and floating buttons animate in after the page itself
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 export interface TargetReport {

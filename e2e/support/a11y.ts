@@ -2,6 +2,7 @@
 // or critical violation allowed. The one list of known exceptions lives here, each with its reason.
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
+import { settled } from './settled';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -10,7 +11,7 @@ export const A11Y_EXCEPTIONS: Record<string, string> = {};
 
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
   // Let enter animations finish: axe reads colours mid-fade otherwise.
-  await page.waitForTimeout(400);
+  await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     .disableRules(Object.keys(A11Y_EXCEPTIONS))

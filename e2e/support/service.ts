@@ -1,6 +1,7 @@
-// Talks to the stand-in regional service: its paths and the messages of its test-mode controls
-// come from the service contract.
-import { APIRequestContext, expect } from '@playwright/test';
+// Talks to the stand-in regional service of the running worker (each has its own): its paths and
+// the messages of its test-mode controls come from the service contract.
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { serviceOrigin } from '../../playwright.config';
 import {
   SERVICE_BASE_PATH,
   TestControlPath,
@@ -17,12 +18,15 @@ import demo from '../../server/seed/demo-data.json';
 export const API = SERVICE_BASE_PATH;
 export const DEMO = demo;
 
+/** A test-mode control of this worker's service, whatever base the request context has. */
+const control = (path: string) => `${serviceOrigin(test.info().parallelIndex)}${API}${path}`;
+
 export type ServiceEndpoint = EndpointName;
 export type InjectedReply = InjectedReplyKind;
 
 /** Puts the service back to its seed data and forgets every injected reply. */
 export async function resetService(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${API}${TestControlPath.reset}`);
+  const response = await request.post(control(TestControlPath.reset));
   expect(response.ok()).toBe(true);
 }
 
@@ -34,13 +38,13 @@ export async function injectNextReply(
   ms?: number,
 ): Promise<void> {
   const data: NextReplyRequest = { endpoint, reply, ms };
-  const response = await request.post(`${API}${TestControlPath.nextReply}`, { data });
+  const response = await request.post(control(TestControlPath.nextReply), { data });
   expect(response.ok()).toBe(true);
 }
 
 /** The recordings the stand-in service keeps, decoded, in the order received. */
 export async function storedRecordings(request: APIRequestContext): Promise<StoredRecording[]> {
-  const response = await request.get(`${API}${TestControlPath.rilevazioni}`);
+  const response = await request.get(control(TestControlPath.rilevazioni));
   expect(response.ok()).toBe(true);
   return ((await response.json()) as RecordingsReply).rilevazioni;
 }
