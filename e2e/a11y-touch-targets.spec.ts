@@ -44,6 +44,8 @@ async function expectRowOptions(page: Page, name: string, options: RegExp): Prom
   if ((await sliding.count()) === 0) {
     return;
   }
+  // A row takes a swipe once it is marked shown: its options are in place.
+  await expect(sliding.first()).toHaveAttribute('data-shown', '');
   await sliding
     .first()
     .evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));

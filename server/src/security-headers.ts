@@ -23,6 +23,17 @@ export function pagePolicy(meta: string | undefined): string {
   return `${(meta ?? DEFAULT_PAGE_POLICY).replace(/[;\s]+$/, '')}; ${NO_FRAMING}`;
 }
 
+/**
+ * Whether a reply is a page. A 304 carries no content type, yet the browser takes its headers over
+ * the page it keeps: a revalidated page must carry the page's policy too, or it loads nothing.
+ */
+export function isPage(contentType: unknown, status: number, accept: string | undefined): boolean {
+  if (status === 304) {
+    return /\btext\/html\b/i.test(accept ?? '');
+  }
+  return /^text\/html\b/i.test(String(contentType ?? ''));
+}
+
 export async function addSecurityHeaders(app: FastifyInstance, staticDir?: string): Promise<void> {
   await app.register(helmet, {
     // Replies that are no page (the service's JSON, scripts, pictures) load nothing.
@@ -42,8 +53,8 @@ export async function addSecurityHeaders(app: FastifyInstance, staticDir?: strin
   // Read at every page, so that the header follows the build being served; the `<meta>` stays
   // the one source, which the native build, served by no one, needs.
   const index = join(resolve(staticDir), 'index.html');
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isPage(reply.getHeader('content-type'), reply.statusCode, request.headers.accept)) {
       const html = await readFile(index, 'utf8').catch(() => '');
       reply.header('content-security-policy', pagePolicy(metaPolicy(html)));
     }

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { metaPolicy, pagePolicy } from '../src/security-headers';
+import { isPage, metaPolicy, pagePolicy } from '../src/security-headers';
 import { useService } from './support/use-service';
 
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://x.example";
@@ -122,6 +122,36 @@ describe('security headers', () => {
       );
     },
   );
+
+  it("keep the page's policy when a reload revalidates it (304)", async () => {
+    const etag = (await fetchPath('/')).headers.get('etag');
+    expect(etag).toBeTruthy();
+    const revalidated = await new Promise<{ status?: number; policy?: string | string[] }>(
+      (resolve, reject) =>
+        get(
+          `${service.origin}/`,
+          { headers: { 'if-none-match': etag!, accept: 'text/html,application/xhtml+xml' } },
+          (response) => {
+            response.resume();
+            resolve({
+              status: response.statusCode,
+              policy: response.headers['content-security-policy'],
+            });
+          },
+        ).on('error', reject),
+    );
+    expect(revalidated).toEqual({ status: 304, policy: `${POLICY}; frame-ancestors 'none'` });
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', 200, '*/*', true],
+    ['application/json', 200, 'text/html', false],
+    [undefined, 304, 'text/html,application/xhtml+xml', true],
+    [undefined, 304, 'application/json', false],
+    [undefined, 304, undefined, false],
+  ])('take %s, %i, accept %s for a page: %s', (type, status, accept, expected) => {
+    expect(isPage(type, status, accept)).toBe(expected);
+  });
 
   it('give whatever is no page a policy that loads nothing', async () => {
     for (const path of ['/wsZeltoScreening/rest/health', '/main-RKNE5S3D.js', '/ngsw.json']) {
