@@ -27,6 +27,7 @@ import { actOnce } from '../../core/act-once';
 import { afterDrawing } from '../../core/after-drawing';
 import { latestWins } from '../../core/latest-wins';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
+import { StorageRoomService } from '../../core/storage-room.service';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
@@ -38,7 +39,7 @@ import { SAVE_NOTICE_KEYS, SENT_NOTICE_MS, SummaryText, TestFormText } from '../
 import { ItalianDatetimeLabels } from './datetime-labels';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { FormSaves } from './form-saves';
-import { PhotoService, cameraReport } from './photo';
+import { MAX_PHOTO_SIDE, PhotoService, cameraReport } from './photo';
 import { summaryMarkup } from './summary';
 import {
   type RadioGroup,
@@ -86,6 +87,7 @@ export class RilevazioneHcvFormComponent {
   private readonly overlay = inject(OverlayService);
   private readonly loading = inject(LoadingService);
   private readonly photos = inject(PhotoService);
+  private readonly storageRoom = inject(StorageRoomService);
   private readonly transmission = inject(TransmissionService);
   private readonly translate = inject(TranslateService);
 
@@ -192,6 +194,7 @@ export class RilevazioneHcvFormComponent {
     }
     // The earlier photo goes at once: a failed or cancelled camera leaves none.
     this.change({ esito_prelievo_foto: '' });
+    await this.storageRoom.warnBeforePhoto(MAX_PHOTO_SIDE);
     try {
       const foto = await this.photos.take();
       this.change({ esito_prelievo_foto: foto });
