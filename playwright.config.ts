@@ -24,7 +24,8 @@ const port = Number(process.env['E2E_PORT'] ?? 4310);
 
 /** Playwright's output folder: traces, failure pictures, journey pictures and the fake camera's videos. */
 export const OUTPUT_DIR = join(__dirname, 'test-results');
-const distDir = `dist/e2e-${port}`;
+/** Where the journeys' production build goes; the stand-in serves its `browser` folder. */
+export const DIST_DIR = `dist/e2e-${port}`;
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -59,8 +60,8 @@ export default defineConfig({
   },
   webServer: {
     command:
-      `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false && ` +
-      `SERVICE_PORT=${port} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: SERVICE_STATIC_DIR=${distDir}/browser ` +
+      `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${DIST_DIR} --progress=false && ` +
+      `SERVICE_PORT=${port} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: SERVICE_STATIC_DIR=${DIST_DIR}/browser ` +
       `npx tsx server/src/main.ts`,
     url: `http://127.0.0.1:${port}${SERVICE_BASE_PATH}${HEALTH_PATH}`,
     reuseExistingServer: false,
