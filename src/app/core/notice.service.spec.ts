@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NoticeService, shownFloatingButton } from './notice.service';
+import { NoticeService, OFFER_CLASS, shownFloatingButton } from './notice.service';
 import { escapeHtml, plainTextForToast } from './plain-text';
 
 describe('NoticeService', () => {
@@ -101,6 +101,7 @@ describe('a notice that offers an action', () => {
     const run = vi.fn();
     const { toast, buttons } = await offered(run);
     expect(toast?.duration).toBe(0);
+    expect(toast?.classList.contains(OFFER_CLASS)).toBe(true);
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['AGGIORNA', 'OK']);
     buttons[0].click();
     expect(run).toHaveBeenCalledTimes(1);

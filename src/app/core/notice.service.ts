@@ -21,6 +21,9 @@ export function shownFloatingButton(doc: Document = document): HTMLElement | und
 // The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
 const loadToast = () => import('@ionic/angular/toast-controller');
 
+/** The class of a notice with an action: its action's colour reads on the notice (styles.scss). */
+export const OFFER_CLASS = 'notice-offer';
+
 /** A notice that offers an action: the app takes it back once the moment for it has passed. */
 export interface OfferedNotice {
   withdraw(): void;
@@ -52,7 +55,7 @@ export class NoticeService {
    * is tapped or the app withdraws it.
    */
   async offer(message: string, action: string, run: () => void): Promise<OfferedNotice> {
-    const toast = await this.present(message, 0, [{ text: action, handler: run }]);
+    const toast = await this.present(message, 0, [{ text: action, handler: run }], OFFER_CLASS);
     return { withdraw: () => void toast.dismiss().catch(() => false) };
   }
 
@@ -60,6 +63,7 @@ export class NoticeService {
     message: string,
     durationMs: number,
     actions: { text: string; handler: () => void }[],
+    cssClass?: string,
   ) {
     const { ToastController } = await loadToast();
     const htmlEnabled = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
@@ -69,6 +73,7 @@ export class NoticeService {
       positionAnchor: shownFloatingButton(),
       duration: durationMs,
       buttons: [...actions, { text: 'OK', role: 'cancel' }],
+      ...(cssClass ? { cssClass } : {}),
     });
     const previous = this.shown;
     this.shown = toast;
