@@ -57,6 +57,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's service worker would take over a journey's page part-way through (it registers
+    // once the app is stable), answering from its cache what page.route means to intercept.
+    // The journeys about the worker (e2e/pwa-*.spec.ts) allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command:

@@ -11,6 +11,9 @@ import { settled } from './support/settled';
 import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
+// The worker is the subject here (the other journeys block it).
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });

@@ -17,6 +17,8 @@ import { expect, test } from './support/test';
 // (StaticStorageQuota); switched off here, the page sees the quota the protocol sets, as a
 // browser that reports the real room does.
 test.use({
+  // The settings' figures are read once the worker holds the app (the other journeys block it).
+  serviceWorkers: 'allow',
   launchOptions: {
     ...config.use?.launchOptions,
     args: [

@@ -36,7 +36,8 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 
 const PORT = Number(new URL(config.use!.baseURL!).port) + 1;
-test.use({ baseURL: `http://127.0.0.1:${PORT}` });
+// The worker is the subject here (the other journeys block it).
+test.use({ baseURL: `http://127.0.0.1:${PORT}`, serviceWorkers: 'allow' });
 
 const OLDER_VERSION = 'Versione: 0.0.12';
 const NEWER_VERSION = 'Versione: 0.0.13';
@@ -104,7 +105,7 @@ test('an update waits for the home list; afterwards every unsent recording is th
     expect(unsent.map((r) => r.sync)).toEqual([false, false, false]);
     const items = home.locator('ion-item-sliding[data-test=rilevazione]');
     await expect(items).toHaveCount(3);
-    const listed = await items.allTextContents();
+    const listed = await items.locator('ion-item').allTextContents();
 
     // The newer version served on the same origin, found by the worker's check.
     await service.stop();
@@ -138,7 +139,9 @@ test('an update waits for the home list; afterwards every unsent recording is th
       expect(byId(after).get(row.id)).toEqual(row);
     }
     expect(byId(after).get(formId)).toMatchObject({ test_rapido: 'S', esito_test_rapido: 'N' });
-    expect((await items.allTextContents()).toSorted()).toEqual(listed.toSorted());
+    expect((await items.locator('ion-item').allTextContents()).toSorted()).toEqual(
+      listed.toSorted(),
+    );
     await home.locator('app-main ion-menu-button').click();
     await expect(home.locator('ion-menu .version')).toHaveText(NEWER_VERSION);
     await expect
