@@ -1,14 +1,15 @@
 // The web build as an installable app: Chromium's own check finds nothing missing (manifest,
 // icons, a worker), and the manifest says what the app is. The check needs a profile of its
 // own: an incognito context answers "in-incognito" whatever the app.
-import { chromium } from '@playwright/test';
 import config from '../playwright.config';
 import { settled } from './support/settled';
 import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
-test('Chromium finds the app installable, with its name, colours and icons', async ({}, info) => {
-  const context = await chromium.launchPersistentContext(info.outputPath('profile'), {
+test('Chromium finds the app installable, with its name, colours and icons', async ({
+  playwright,
+}, info) => {
+  const context = await playwright.chromium.launchPersistentContext(info.outputPath('profile'), {
     ...config.use?.launchOptions,
     baseURL: config.use?.baseURL,
     viewport: { width: 390, height: 844 },

@@ -15,7 +15,7 @@ import { join, relative } from 'node:path';
 import config, { DIST_DIR } from '../playwright.config';
 import { UPDATE_ACTION, UPDATE_NOTICE } from '../src/app/shell/app-update/update-rules';
 import type { Utenti } from '../src/app/store/utenti';
-import { recording, recordingItem, seedRecordings } from './fixtures/home';
+import { recording, seedRecordings } from './fixtures/home';
 import { FARMACISTA, loginWithPin } from './fixtures/journeys';
 import {
   answer,
@@ -139,14 +139,16 @@ test('an update waits for the home list; afterwards every unsent recording is th
       expect(byId(after).get(row.id)).toEqual(row);
     }
     expect(byId(after).get(formId)).toMatchObject({ test_rapido: 'S', esito_test_rapido: 'N' });
-    expect((await items.locator('ion-item').allTextContents()).toSorted()).toEqual(
-      listed.toSorted(),
-    );
+    expect((await items.locator('ion-item').allTextContents()).sort()).toEqual(listed.sort());
     await home.locator('app-main ion-menu-button').click();
     await expect(home.locator('ion-menu .version')).toHaveText(NEWER_VERSION);
     await expect
       .poll(() =>
-        home.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')!.isOpen()),
+        home.evaluate(() =>
+          document
+            .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')!
+            .isOpen(),
+        ),
       )
       .toBe(true);
     await settled(home);
@@ -172,8 +174,8 @@ test('an update waits for the home list; afterwards every unsent recording is th
       await expect(home).toHaveURL(/dati_test/);
       await confirmAndSend(home);
     }
-    const received = (await serviceRecordings(request)).map((r) => r.guid).toSorted();
-    expect(received).toEqual(unsent.map((r) => r.guid).toSorted());
+    const received = (await serviceRecordings(request)).map((r) => r.guid).sort();
+    expect(received).toEqual(unsent.map((r) => r.guid).sort());
     expect((await localRecordings(home)).map((r) => r.sync)).toEqual([true, true, true]);
     // Nothing sends twice: a later look finds the same three.
     await home.goto('/main');

@@ -166,3 +166,14 @@ describe('AppUpdateService', () => {
     expect(sw['checkForUpdate']).not.toHaveBeenCalled();
   });
 });
+
+describe('AppUpdateService without the worker provided', () => {
+  it('watches nothing and offers nothing', () => {
+    const notice = new OfferingNotice();
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: NoticeService, useValue: notice }],
+    });
+    expect(() => TestBed.inject(AppUpdateService).watch()).not.toThrow();
+    expect(notice.offers).toEqual([]);
+  });
+});

@@ -34,7 +34,8 @@ export const RELOAD_APP = new InjectionToken<() => void>('RELOAD_APP', {
 
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
-  private readonly updates = inject(SwUpdate);
+  // Absent where the app is made without the worker's providers (unit tests of the root).
+  private readonly updates = inject(SwUpdate, { optional: true });
   private readonly router = inject(Router);
   private readonly notice = inject(NoticeService);
   private readonly destroyRef = inject(DestroyRef);
@@ -55,7 +56,8 @@ export class AppUpdateService {
 
   /** Starts listening; does nothing where no worker runs (development, native platforms). */
   watch(): void {
-    if (!this.updates.isEnabled) {
+    const updates = this.updates;
+    if (!updates?.isEnabled) {
       return;
     }
     this.url.set(this.router.url);
@@ -63,7 +65,7 @@ export class AppUpdateService {
       this.router.events
         .pipe(filter((event) => event instanceof NavigationEnd))
         .subscribe((end) => this.url.set(end.urlAfterRedirects)),
-      this.updates.versionUpdates
+      updates.versionUpdates
         .pipe(filter((event) => event.type === 'VERSION_READY'))
         .subscribe(() => this.versionReady.set(true)),
     ];
@@ -71,13 +73,13 @@ export class AppUpdateService {
     OVERLAY_EVENTS.forEach((name) => document.addEventListener(name, overlaysChanged));
     const checkWhenBack = () => {
       if (document.visibilityState === 'visible') {
-        this.check();
+        this.check(updates);
       }
     };
     document.addEventListener('visibilitychange', checkWhenBack);
-    const timer = setInterval(() => this.check(), UPDATE_CHECK_EVERY_MS);
+    const timer = setInterval(() => this.check(updates), UPDATE_CHECK_EVERY_MS);
 
-    const shown = effect(() => (this.announce() ? this.offer() : this.withdraw()), {
+    const shown = effect(() => (this.announce() ? this.offer(updates) : this.withdraw()), {
       injector: this.injector,
     });
     this.destroyRef.onDestroy(() => {
@@ -89,13 +91,13 @@ export class AppUpdateService {
     });
   }
 
-  private check(): void {
+  private check(updates: SwUpdate): void {
     // Offline or the worker busy: the next check will do.
-    this.updates.checkForUpdate().catch(() => false);
+    updates.checkForUpdate().catch(() => false);
   }
 
-  private offer(): void {
-    this.offered ??= this.notice.offer(UPDATE_NOTICE, UPDATE_ACTION, () => this.update());
+  private offer(updates: SwUpdate): void {
+    this.offered ??= this.notice.offer(UPDATE_NOTICE, UPDATE_ACTION, () => this.update(updates));
   }
 
   private withdraw(): void {
@@ -105,11 +107,11 @@ export class AppUpdateService {
   }
 
   /** Takes the new version and reloads the app, from the home list only. */
-  private async update(): Promise<void> {
+  private async update(updates: SwUpdate): Promise<void> {
     if (!this.announce()) {
       return;
     }
-    await this.updates.activateUpdate();
+    await updates.activateUpdate();
     this.reload();
   }
 }
