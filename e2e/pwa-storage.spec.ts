@@ -1,5 +1,5 @@
 // What the browser keeps of the app's data, as the settings page tells it, and the warning
-// before a photo when the room left is less than two photos (a quota set through the
+// before a photo, answered before the camera opens, when the room left is less than two photos (a quota set through the
 // DevTools protocol, as a nearly full phone would have it).
 import type { CDPSession, Page } from '@playwright/test';
 import config, { chromiumArgs } from '../playwright.config';
@@ -8,6 +8,7 @@ import { MAX_PHOTO_SIDE } from '../src/app/recording/test-form/photo';
 import { openNewRecording, seedPatient, signIn } from './fixtures/recording';
 import { workerHoldsApp } from './support/app-worker';
 import { resetService } from './support/service';
+import { expectAccessible } from './support/a11y';
 import { settled } from './support/settled';
 import { shot } from './support/shot';
 import { expect, test } from './support/test';
@@ -98,7 +99,7 @@ test('with room for less than two photos, the operator is warned before the came
   await expect(page).toHaveURL(/dati_test/);
   const cdp = await context.newCDPSession(page);
   const camera = page.locator('pwa-camera-modal-instance');
-  const warning = page.locator('ion-toast').filter({ hasText: LOW_ROOM_WARNING });
+  const warning = page.locator('ion-alert').filter({ hasText: LOW_ROOM_WARNING });
 
   // Plenty of room: the camera opens with no warning.
   await setQuota(page, cdp, 1_000_000_000);
@@ -108,12 +109,17 @@ test('with room for less than two photos, the operator is warned before the came
   await camera.locator('.close').click();
   await expect(camera).toHaveCount(0);
 
-  // Room for one photo and a half: warned first, the notice above the camera's screen.
+  // Room for one photo and a half: warned first, the camera once the warning is read.
   const photo = photoBytesEstimate(MAX_PHOTO_SIDE);
   await setQuota(page, cdp, (await usage(page)) + Math.round(1.5 * photo));
   await page.locator('[data-test=scatta_foto]').click();
   await expect(warning).toBeVisible();
-  await expect(camera.locator('.shutter')).toBeVisible();
+  await expect(warning.locator('.alert-title')).toHaveText('Attenzione');
+  await expect(camera).toHaveCount(0);
+  await expectAccessible(page, 'low storage warning');
   await settled(page);
   await shot(page, 'low-storage-warning');
+  await warning.getByRole('button', { name: 'OK' }).click();
+  await expect(camera.locator('.shutter')).toBeVisible();
+  await expect(warning).toHaveCount(0);
 });

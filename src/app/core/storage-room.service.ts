@@ -1,9 +1,7 @@
-// Reads what the browser says of the app's storage, and warns before a photograph that may not
-// fit. Every failure of the browser's figures counts as "not told": nothing is warned on a guess.
-import { Injectable, inject } from '@angular/core';
-import { NoticeService } from './notice.service';
+// Reads what the browser says of the app's storage, and whether a photograph may not fit. Every
+// failure of the browser's figures counts as "not told": nothing is judged low on a guess.
+import { Injectable } from '@angular/core';
 import {
-  LOW_ROOM_WARNING,
   StorageFigures,
   UNKNOWN_FIGURES,
   lowOnRoomForPhoto,
@@ -18,8 +16,6 @@ export interface StorageReader {
 
 @Injectable({ providedIn: 'root' })
 export class StorageRoomService {
-  private readonly notice = inject(NoticeService);
-
   async figures(
     storage: StorageReader | undefined = globalThis.navigator?.storage,
   ): Promise<StorageFigures> {
@@ -35,13 +31,8 @@ export class StorageRoomService {
     };
   }
 
-  /**
-   * Before a photograph whose longest side is at most `longestSide`: with room for less than two,
-   * the notice is up before the camera opens (it shows above the camera's screen).
-   */
-  async warnBeforePhoto(longestSide: number): Promise<void> {
-    if (lowOnRoomForPhoto(await this.figures(), photoBytesEstimate(longestSide))) {
-      await this.notice.show(LOW_ROOM_WARNING);
-    }
+  /** Less room than two photographs whose longest side is at most `longestSide`. */
+  async lowForPhoto(longestSide: number): Promise<boolean> {
+    return lowOnRoomForPhoto(await this.figures(), photoBytesEstimate(longestSide));
   }
 }

@@ -1,8 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RecordingNotice } from '../../testing/recording-notice';
-import { NoticeService } from './notice.service';
 import {
-  LOW_ROOM_WARNING,
   StorageFigures,
   formatBytes,
   lowOnRoomForPhoto,
@@ -96,12 +93,9 @@ describe('room for a photograph', () => {
 });
 
 describe('StorageRoomService', () => {
-  let notice: RecordingNotice;
   let service: StorageRoomService;
 
   beforeEach(() => {
-    notice = new RecordingNotice();
-    TestBed.configureTestingModule({ providers: [{ provide: NoticeService, useValue: notice }] });
     service = TestBed.inject(StorageRoomService);
   });
 
@@ -141,15 +135,11 @@ describe('StorageRoomService', () => {
       .spyOn(service, 'figures')
       .mockResolvedValue({ persisted: true, usage: 10 * MB, quota: 10 * MB + free });
 
-  it('warns before a photo when less than two photos fit', async () => {
-    withRoom(2 * photoBytesEstimate(1600) - 1);
-    await service.warnBeforePhoto(1600);
-    expect(notice.shown).toEqual([LOW_ROOM_WARNING]);
-  });
-
-  it('says nothing when two photos fit', async () => {
-    withRoom(2 * photoBytesEstimate(1600));
-    await service.warnBeforePhoto(1600);
-    expect(notice.shown).toEqual([]);
+  it.each([
+    [2 * photoBytesEstimate(1600) - 1, true],
+    [2 * photoBytesEstimate(1600), false],
+  ])('with %d bytes free, low for a photo: %s', async (free, low) => {
+    withRoom(free);
+    expect(await service.lowForPhoto(1600)).toBe(low);
   });
 });

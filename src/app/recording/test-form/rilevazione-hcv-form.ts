@@ -27,10 +27,10 @@ import { actOnce } from '../../core/act-once';
 import { afterDrawing } from '../../core/after-drawing';
 import { latestWins } from '../../core/latest-wins';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { StorageRoomService } from '../../core/storage-room.service';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
+import { StorageWarningService } from '../../shared/storage-warning.service';
 import { NoticeService } from '../../shared/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
@@ -87,7 +87,7 @@ export class RilevazioneHcvFormComponent {
   private readonly overlay = inject(OverlayService);
   private readonly loading = inject(LoadingService);
   private readonly photos = inject(PhotoService);
-  private readonly storageRoom = inject(StorageRoomService);
+  private readonly storageWarning = inject(StorageWarningService);
   private readonly transmission = inject(TransmissionService);
   private readonly translate = inject(TranslateService);
 
@@ -194,7 +194,7 @@ export class RilevazioneHcvFormComponent {
     }
     // The earlier photo goes at once: a failed or cancelled camera leaves none.
     this.change({ esito_prelievo_foto: '' });
-    await this.storageRoom.warnBeforePhoto(MAX_PHOTO_SIDE);
+    await this.storageWarning.beforePhoto(MAX_PHOTO_SIDE);
     try {
       const foto = await this.photos.take();
       this.change({ esito_prelievo_foto: foto });

@@ -79,12 +79,16 @@ describe('AppUpdateService', () => {
     TestBed.tick();
     await Promise.resolve();
   };
-
-  it('waits on the test form, and offers the version once back on the home list', async () => {
+  /** Watching, on the page at `url`, when the worker reports a new version ready. */
+  const readyAt = async (url: string) => {
     watch();
-    await go('/rilevazione-hcv/dati_test?test_id=1');
+    await go(url);
     versions.next(READY);
     await settle();
+  };
+
+  it('waits on the test form, and offers the version once back on the home list', async () => {
+    await readyAt('/rilevazione-hcv/dati_test?test_id=1');
     expect(notice.shown()).toEqual([]);
     await go('/main');
     await settle();
@@ -92,10 +96,7 @@ describe('AppUpdateService', () => {
   });
 
   it('withdraws the offer when the operator leaves the home list', async () => {
-    watch();
-    await go('/main');
-    versions.next(READY);
-    await settle();
+    await readyAt('/main');
     expect(notice.shown()).toHaveLength(1);
     await go('/usr');
     await settle();
@@ -103,10 +104,7 @@ describe('AppUpdateService', () => {
   });
 
   it('withdraws it while an overlay covers the home list and offers it again after', async () => {
-    watch();
-    await go('/main');
-    versions.next(READY);
-    await settle();
+    await readyAt('/main');
     document.body.innerHTML = '<ion-alert></ion-alert>';
     document.dispatchEvent(new Event('didPresent'));
     await settle();
@@ -126,10 +124,7 @@ describe('AppUpdateService', () => {
   });
 
   it('AGGIORNA takes the version and reloads the app', async () => {
-    watch();
-    await go('/main');
-    versions.next(READY);
-    await settle();
+    await readyAt('/main');
     notice.offers[0].run();
     await settle();
     expect(sw['activateUpdate']).toHaveBeenCalledTimes(1);
@@ -137,10 +132,7 @@ describe('AppUpdateService', () => {
   });
 
   it('a tap that comes after the operator has left the home list reloads nothing', async () => {
-    watch();
-    await go('/main');
-    versions.next(READY);
-    await settle();
+    await readyAt('/main');
     const { run } = notice.offers[0];
     await go('/rilevazione-hcv/dati_test?test_id=1');
     run();
@@ -157,10 +149,7 @@ describe('AppUpdateService', () => {
 
   it('without a worker (development, native) it listens to nothing', async () => {
     sw.isEnabled = false;
-    watch();
-    await go('/main');
-    versions.next(READY);
-    await settle();
+    await readyAt('/main');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(notice.offers).toEqual([]);
     expect(sw['checkForUpdate']).not.toHaveBeenCalled();
