@@ -49,34 +49,39 @@ test('the settings page tells whether the data are kept and how much room is use
   context,
 }) => {
   await page.goto('/settings');
-  // Once the worker holds the app's files, the usage stays put.
   await workerHoldsApp(page);
   const cdp = await context.newCDPSession(page);
   const quota = 2_000_000_000;
   await setQuota(page, cdp, quota);
-  // The figures are read on every visit.
-  await page.reload();
   const memory = page.locator('app-settings [data-test=memoria]');
-  await expect(memory).toBeVisible();
-
   const shown = () =>
     memory
       .locator('[data-test^=memoria_]')
       .allTextContents()
       .then((texts) => texts.map((t) => t.trim()));
-  // The figures as the browser gives them, worded by the app's own rule.
+
+  // The figures are read on every visit, worded by the app's own rule. The browser counts what
+  // the worker has written a while after it is written: a visit may read a usage already passed,
+  // and the next visit reads the new one, as the operator would see on coming back.
   await expect
-    .poll(async () => {
-      const persisted = await page.evaluate(() => navigator.storage.persisted());
-      const { persistence, used, free } = storageLines({
-        persisted,
-        usage: await usage(page),
-        quota,
-      });
-      const lines = await shown();
-      const expected = [persistence, used, free];
-      return lines.join('|') === expected.join('|') ? 'as the browser tells' : { lines, expected };
-    })
+    .poll(
+      async () => {
+        await page.reload();
+        await expect(memory.locator('[data-test=memoria_usata]')).toContainText(/\d/);
+        const lines = await shown();
+        const persisted = await page.evaluate(() => navigator.storage.persisted());
+        const { persistence, used, free } = storageLines({
+          persisted,
+          usage: await usage(page),
+          quota,
+        });
+        const expected = [persistence, used, free];
+        return lines.join('|') === expected.join('|')
+          ? 'as the browser tells'
+          : { lines, expected };
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
     .toBe('as the browser tells');
   await expect(memory).toContainText('Spazio libero: 2 GB');
   await expect(memory).toContainText(/Spazio usato: \d+(,\d)? (byte|kB|MB)/);
