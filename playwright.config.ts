@@ -33,12 +33,16 @@ const port = Number(process.env['E2E_PORT'] ?? 4310);
 export const WORKERS =
   Number(process.env['E2E_WORKERS']) || Math.min(4, Math.max(1, Math.floor(cpus().length / 2)));
 
+/** A port of the worker's own past the services, for a journey that starts a stand-in itself. */
+export const sparePort = (parallelIndex: number) => port + WORKERS + parallelIndex;
+
 /** The origin of the service the worker with that parallel index talks to. */
 export const serviceOrigin = (parallelIndex: number) => `http://127.0.0.1:${port + parallelIndex}`;
 
 /** Playwright's output folder: traces, failure pictures, journey pictures and the fake camera's videos. */
 export const OUTPUT_DIR = join(__dirname, 'test-results');
-const distDir = `dist/e2e-${port}`;
+/** Where the journeys' production build goes; the stand-in serves its `browser` folder. */
+export const DIST_DIR = `dist/e2e-${port}`;
 
 export const chromiumArgs = [
   '--disable-gpu',
@@ -55,11 +59,11 @@ export const chromiumArgs = [
  * before answers, so the first one's build is there before the others serve it.
  */
 export function services(count: number) {
-  const build = `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${distDir} --progress=false`;
+  const build = `${PRODUCTION_BUILD_PREFIX} npx ng build --configuration production,e2e --output-path ${DIST_DIR} --progress=false`;
   return Array.from({ length: count }, (_, index) => {
     const serve =
       `SERVICE_PORT=${port + index} SERVICE_TEST_MODE=1 SERVICE_DB=:memory: ` +
-      `SERVICE_STATIC_DIR=${distDir}/browser npx tsx server/src/main.ts`;
+      `SERVICE_STATIC_DIR=${DIST_DIR}/browser npx tsx server/src/main.ts`;
     return {
       command: index === 0 ? `${build} && ${serve}` : serve,
       url: `${serviceOrigin(index)}${SERVICE_BASE_PATH}${HEALTH_PATH}`,
@@ -92,6 +96,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's service worker would take over a journey's page part-way through (it registers
+    // once the app is stable), answering from its cache what page.route means to intercept.
+    // The journeys about the worker (e2e/pwa-*.spec.ts) allow it.
+    serviceWorkers: 'block',
   },
   webServer: services(WORKERS),
 });

@@ -28,6 +28,8 @@ test('the served index carries the strict policy, no inline script and no inline
   expect(policy.get('script-src')).toEqual(["'self'"]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
   expect(policy.get('object-src')).toEqual(["'none'"]);
+  // the app's own workers only: the service worker and the home list's
+  expect(policy.get('worker-src')).toEqual(["'self'"]);
   expect(policy.get('connect-src')).toContain("'self'");
   // Every script is a file of the build; no stylesheet waits for an onload handler.
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);

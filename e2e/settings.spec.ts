@@ -44,7 +44,7 @@ async function openSettings(page: Page): Promise<void> {
   await registration.locator('app-tootlbar').getByRole('button', { name: 'Impostazioni' }).click();
   await page.locator('ion-popover').getByText('Impostazioni', { exact: true }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.locator('app-settings ion-card-title')).toHaveText('Impostazioni');
+  await expect(page.locator('app-settings ion-card-title')).toHaveText(['Impostazioni', 'Memoria']);
   // The page slides in over the registration; it is settled once the registration is hidden.
   await expect(registration).toBeHidden();
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
+import { provideAppWorker } from './shell/app-worker';
 import { ErrorInterceptor } from './core/error.interceptor';
 import { TimeoutInterceptor } from './core/timeout.interceptor';
 import { TokenInterceptor } from './core/token.interceptor';
@@ -44,5 +45,6 @@ export const appConfig: ApplicationConfig = {
       lang: 'it',
     }),
     provideStartInSteps(),
+    provideAppWorker(),
   ],
 };

@@ -11,6 +11,7 @@ import { filter, take } from 'rxjs';
 import { AppPath, rootPath } from './app.paths';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
+import { AppUpdateService } from './shell/app-update/app-update.service';
 import { LaunchSplash } from './shell/launch-splash.service';
 import { ReadyPageOutletDirective } from './shell/ready-page-outlet';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
@@ -49,6 +50,8 @@ export class AppComponent {
     this.menuHost.mountWhenIdle(MENU_IDLE_AFTER_MS);
     sideMenuFollowsRoutes();
     this.handOverLaunchSplash();
+    // A newer web version is offered on the home list only.
+    inject(AppUpdateService).watch();
   }
 
   /**

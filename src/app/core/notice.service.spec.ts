@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NoticeService, shownFloatingButton } from './notice.service';
+import { NoticeService, OFFER_CLASS, shownFloatingButton } from './notice.service';
 import { escapeHtml, plainTextForToast } from './plain-text';
 
 describe('NoticeService', () => {
@@ -83,6 +83,43 @@ describe('one notice at a time', () => {
     expect(dismissed).toEqual([]);
     await notices.show('Cancellazione effettuata correttamente', 3000);
     expect(dismissed).toEqual(['Rilevazione inviata a Regione Lorvena']);
+  });
+});
+
+describe('a notice that offers an action', () => {
+  afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+
+  const offered = async (run: () => void) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    const withdrawn = await TestBed.inject(NoticeService).offer('Nuova versione', 'AGGIORNA', run);
+    const toast = document.querySelector('ion-toast');
+    const buttons = [...(toast?.shadowRoot?.querySelectorAll('button') ?? [])];
+    return { withdrawn, toast, buttons };
+  };
+
+  it('stays with the action before its "OK", and runs the action when tapped', async () => {
+    const run = vi.fn();
+    const { toast, buttons } = await offered(run);
+    expect(toast?.duration).toBe(0);
+    expect(toast?.classList.contains(OFFER_CLASS)).toBe(true);
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['AGGIORNA', 'OK']);
+    buttons[0].click();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('"OK" closes it without the action', async () => {
+    const run = vi.fn();
+    const { toast, buttons } = await offered(run);
+    buttons[1].click();
+    await toast?.onDidDismiss();
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('is gone once withdrawn', async () => {
+    const { withdrawn, toast } = await offered(vi.fn());
+    withdrawn.withdraw();
+    await toast?.onDidDismiss();
+    expect(toast?.classList.contains('overlay-hidden') || !toast?.isConnected).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
-// Short notices at the bottom of the screen with an "OK" that closes them at once.
+// Short notices at the bottom of the screen with an "OK" that closes them at once, and the few
+// that offer an action besides and stay until the operator answers or the app withdraws them.
 import { Injectable, Injector, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { plainTextForToast } from './plain-text';
@@ -20,6 +21,14 @@ export function shownFloatingButton(doc: Document = document): HTMLElement | und
 // The toast is loaded on first use: the start-up bundle does not carry it for a rare failure.
 const loadToast = () => import('@ionic/angular/toast-controller');
 
+/** The class of a notice with an action: its action's colour reads on the notice (styles.scss). */
+export const OFFER_CLASS = 'notice-offer';
+
+/** A notice that offers an action: the app takes it back once the moment for it has passed. */
+export interface OfferedNotice {
+  withdraw(): void;
+}
+
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
@@ -38,6 +47,24 @@ export class NoticeService {
    * A few notices stay for less than the usual time (a confirmed deletion, 3000 ms).
    */
   async show(message: string, durationMs: number = NOTICE_DURATION_MS): Promise<void> {
+    await this.present(message, durationMs, []);
+  }
+
+  /**
+   * A notice with an action before its "OK" (a new version to take, say); it stays until either
+   * is tapped or the app withdraws it.
+   */
+  async offer(message: string, action: string, run: () => void): Promise<OfferedNotice> {
+    const toast = await this.present(message, 0, [{ text: action, handler: run }], OFFER_CLASS);
+    return { withdraw: () => void toast.dismiss().catch(() => false) };
+  }
+
+  private async present(
+    message: string,
+    durationMs: number,
+    actions: { text: string; handler: () => void }[],
+    cssClass?: string,
+  ) {
     const { ToastController } = await loadToast();
     const htmlEnabled = this.config.getBoolean('innerHTMLTemplatesEnabled', false);
     const toast = await this.injector.get(ToastController).create({
@@ -45,11 +72,13 @@ export class NoticeService {
       position: 'bottom',
       positionAnchor: shownFloatingButton(),
       duration: durationMs,
-      buttons: [{ text: 'OK', role: 'cancel' }],
+      buttons: [...actions, { text: 'OK', role: 'cancel' }],
+      ...(cssClass ? { cssClass } : {}),
     });
     const previous = this.shown;
     this.shown = toast;
     void previous?.dismiss().catch(() => false);
     await toast.present();
+    return toast;
   }
 }

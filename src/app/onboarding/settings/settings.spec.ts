@@ -10,6 +10,8 @@ import { pageProviders } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { StoreKeys } from '../../core/store-keys';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
+import type { StorageFigures } from '../../core/storage-room';
+import { StorageRoomService } from '../../core/storage-room.service';
 import { SettingsComponent } from './settings';
 
 const URL_TYPED = 'https://typed.example/rest';
@@ -31,16 +33,19 @@ describe('SettingsComponent', () => {
     notice = new RecordingNotice();
     events = { publish: vi.fn(), $gerericEvent: new EventHubService().$gerericEvent };
     alerts = new AlertDouble();
+    figures = { persisted: undefined, usage: undefined, quota: undefined };
   });
 
   afterEach(() => vi.restoreAllMocks());
 
+  let figures: StorageFigures;
   const show = () =>
     renderPage(
       SettingsComponent,
       pageProviders({ notice, alerts }, [
         provideRouter([]),
         { provide: EventHubService, useValue: events },
+        { provide: StorageRoomService, useValue: { figures: () => Promise.resolve(figures) } },
       ]),
     );
 
@@ -51,6 +56,27 @@ describe('SettingsComponent', () => {
 
   it('opens with empty fields when nothing is stored', async () => {
     expect(values(await show())).toEqual(['', '']);
+  });
+
+  it('tells what the browser keeps of the app, read again on every visit', async () => {
+    figures = { persisted: false, usage: 3_400_000, quota: 1_200_000_000 };
+    const page = await show();
+    const memory = () =>
+      ['memoria_permanente', 'memoria_usata', 'memoria_libera'].map((id) =>
+        page.byTestId(id).textContent?.trim(),
+      );
+    expect(memory()).toEqual([
+      'Il browser può cancellare i dati dell’app se manca spazio sul dispositivo.',
+      'Spazio usato: 3,4 MB',
+      'Spazio libero: 1,2 GB',
+    ]);
+    figures = { persisted: true, usage: 5_000_000, quota: 1_200_000_000 };
+    await page.enter();
+    expect(memory()).toEqual([
+      'Il browser conserva i dati dell’app in modo permanente.',
+      'Spazio usato: 5 MB',
+      'Spazio libero: 1,2 GB',
+    ]);
   });
 
   it('reads both keys on every visit, dropping what was left unsaved', async () => {

@@ -1,5 +1,6 @@
-// Settings page: a connection address (typed or read from a QR code) and a default tab, kept on the device.
-import { Component, inject } from '@angular/core';
+// Settings page: a connection address (typed or read from a QR code) and a default tab, kept on
+// the device; and what the browser keeps of the app's data.
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { listOutline, qrCodeOutline, saveOutline } from 'ionicons/icons';
@@ -17,6 +19,8 @@ import { actOnce } from '../../core/act-once';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { StoreKeys } from '../../core/store-keys';
 import { NoticeService } from '../../core/notice.service';
+import { UNKNOWN_FIGURES, storageLines } from '../../core/storage-room';
+import { StorageRoomService } from '../../core/storage-room.service';
 import { EventHubService, EventKind } from '../../shell/event-hub.service';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
@@ -35,6 +39,7 @@ export const SAVED_NOTICE = 'Salvataggio effettuato correttamente';
     IonCardContent,
     IonList,
     IonItem,
+    IonLabel,
     IonInput,
     IonButton,
     IonIcon,
@@ -47,6 +52,10 @@ export class SettingsComponent {
   private readonly overlay = inject(OverlayService);
   private readonly notice = inject(NoticeService);
   private readonly events = inject(EventHubService);
+  private readonly storageRoom = inject(StorageRoomService);
+
+  private readonly storageFigures = signal(UNKNOWN_FIGURES);
+  protected readonly storage = computed(() => storageLines(this.storageFigures()));
 
   protected readonly form = new FormGroup({
     restApiUrl: new FormControl('', { nonNullable: true }),
@@ -63,6 +72,7 @@ export class SettingsComponent {
       restApiUrl: this.kv.get(StoreKeys.restApiUrl) ?? '',
       tab_predef: this.kv.get(StoreKeys.tabPredef) ?? '',
     });
+    void this.storageRoom.figures().then((figures) => this.storageFigures.set(figures));
   }
 
   /** One scanner per tap. */

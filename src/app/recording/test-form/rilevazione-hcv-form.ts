@@ -32,6 +32,7 @@ import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
+import { StorageWarningService } from '../../shared/storage-warning.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';
@@ -39,7 +40,7 @@ import { SAVE_NOTICE_KEYS, SENT_NOTICE_MS, SummaryText, TestFormText } from '../
 import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { FormSaves } from './form-saves';
-import { PhotoService, cameraReport } from './photo';
+import { MAX_PHOTO_SIDE, PhotoService, cameraReport } from './photo';
 import { summaryMarkup } from './summary';
 import {
   type RadioGroup,
@@ -84,6 +85,7 @@ export class RilevazioneHcvFormComponent {
   private readonly overlay = inject(OverlayService);
   private readonly loading = inject(LoadingService);
   private readonly photos = inject(PhotoService);
+  private readonly storageWarning = inject(StorageWarningService);
   private readonly transmission = inject(TransmissionService);
   private readonly translate = inject(TranslateService);
 
@@ -192,6 +194,7 @@ export class RilevazioneHcvFormComponent {
     }
     // The earlier photo goes at once: a failed or cancelled camera leaves none.
     this.change({ esito_prelievo_foto: '' });
+    await this.storageWarning.beforePhoto(MAX_PHOTO_SIDE);
     try {
       const foto = await this.photos.take();
       this.change({ esito_prelievo_foto: foto });
