@@ -76,10 +76,15 @@ async function run(runs: number): Promise<FormChangeRun[]> {
   const bareId = await db.rilevazioni_hcv.add({ ...withoutPhoto, id: undefined });
   const answer = (n: number) => (n % 2 === 0 ? 'S' : 'N');
 
-  // what the form's save does for an answer: the whole recording over the stored row it reads,
-  // the photo (unchanged) left as stored
-  const app = (n: number) =>
-    repository.saveOver({ ...shown, id, prescritta_visita: answer(n) }, { photoUnchanged: true });
+  // what the form's save does for an answer: the copy's changes over the stored row it reads,
+  // which is the one the last save stored (no other tab), the photo (unchanged) left as stored
+  let lastRead: RilevazioneHCV = shown;
+  const app = async (n: number) => {
+    const copy = { ...shown, id, prescritta_visita: answer(n) };
+    const saved = await repository.saveChanges(copy, lastRead, () => copy);
+    lastRead = copy;
+    return saved;
+  };
   const bare = (n: number) =>
     db.rilevazioni_hcv.put({ ...withoutPhoto, id: bareId, prescritta_visita: answer(n) });
 

@@ -49,4 +49,5 @@ export const SAVE_NOTICE_KEYS = {
   errore: 'rilevazione_hcv_component.salvataggio.errore',
   eliminata: 'rilevazione_hcv_component.salvataggio.eliminata',
   gia_trasmessa: 'rilevazione_hcv_component.salvataggio.gia_trasmessa',
+  altra_scheda: 'rilevazione_hcv_component.salvataggio.altra_scheda',
 } as const;

@@ -5,6 +5,7 @@ import { Injectable, inject } from '@angular/core';
 import Dexie, { type UpdateSpec } from 'dexie';
 import { type Observable, Subject } from 'rxjs';
 import { LocalDatabase } from './local-database';
+import { sameRow, sameValue } from './recording-fields';
 import type { RilevazioneHCV } from './rilevazione-hcv';
 import {
   FIRST_DATE,
@@ -41,6 +42,28 @@ export type SaveOutcome =
   /** no row has that id any more (deleted from the home list): nothing written */
   | 'missing';
 
+/**
+ * What a copy's save makes of the stored row another copy has changed since this one read it:
+ * `stored` (photo included), `lastRead` the row as this copy last read or stored it, `current`
+ * the copy now. Pure; it delivers the row to store.
+ */
+export type RecordingMerge = (
+  stored: RilevazioneHCV,
+  lastRead: RilevazioneHCV,
+  current: RilevazioneHCV,
+) => RilevazioneHCV;
+
+/** How a save of a copy's changes ended; a failed write rejects instead. */
+export type ChangesSaved =
+  | {
+      outcome: 'saved';
+      /** the row as stored now, photo included */
+      row: RilevazioneHCV & { id: number };
+      /** another copy had changed the row: its changes were kept, `row` is not the copy */
+      merged: boolean;
+    }
+  | { outcome: Exclude<SaveOutcome, 'saved'> };
+
 /** A save that stores nothing by design: thrown inside its transaction, so that it aborts. */
 class SaveRefused extends Error {
   constructor(readonly outcome: Exclude<SaveOutcome, 'saved'>) {
@@ -74,7 +97,7 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
 
   /** Writes the photo of a recording when it differs from the one stored. Inside a transaction. */
   private async writePhoto(id: number, foto: string): Promise<void> {
-    const stored = (await this.photos.get(id))?.esito_prelievo_foto ?? '';
+    const stored = await this.storedPhoto(id);
     if (stored === foto) {
       return;
     }
@@ -158,6 +181,76 @@ export class RilevazioniHcvRepository extends TableRepository<RilevazioneHCV> {
       }
       throw error;
     });
+  }
+
+  /**
+   * Stores what a page's copy changed since it last read the row (`lastRead`), never undoing
+   * what another copy (another tab) stored meanwhile. While the stored row is the one read, the
+   * copy is written as it is, in the same round trip as the read (as saveOver); otherwise
+   * `merge` makes the row to store from the stored one, in the same transaction, so that no
+   * other write comes in between. A transmitted or deleted row is refused as by saveOver.
+   *
+   * The photo is written only when the copy changed it. Another copy's new photo leaves the row
+   * as it was, so it is seen only with `checkPhoto`, which reads the stored photo (150 kB) as
+   * well: for the save before the summary, not for every answer.
+   */
+  saveChanges(
+    current: RilevazioneHCV & { id: number },
+    lastRead: RilevazioneHCV,
+    merge: RecordingMerge,
+    { checkPhoto = false }: { checkPhoto?: boolean } = {},
+  ): Promise<ChangesSaved> {
+    const id = current.id;
+    const { stored, foto } = this.split(current);
+    const photoChanged = foto !== undefined && !sameValue(foto, lastRead.esito_prelievo_foto ?? '');
+    return this.writing(async (note) => {
+      const reading = this.table.get(id);
+      const photoReading =
+        checkPhoto && !photoChanged && foto !== undefined ? this.storedPhoto(id) : undefined;
+      const putting = this.table.put(stored);
+      const writes = Promise.all([
+        putting,
+        photoChanged ? this.writePhoto(id, foto) : undefined,
+        photoReading,
+      ]);
+      writes.catch(() => undefined);
+      const row = await reading;
+      const refused = row === undefined ? 'missing' : row.sync === true ? 'transmitted' : undefined;
+      if (refused !== undefined) {
+        throw new SaveRefused(refused);
+      }
+      const [, , photoNow] = await writes;
+      note(id);
+      const theirPhoto =
+        photoNow !== undefined && photoNow !== (lastRead.esito_prelievo_foto ?? '');
+      if (sameRow(row as RilevazioneHCV, lastRead) && !theirPhoto) {
+        return { outcome: 'saved' as const, row: current, merged: false };
+      }
+      // Another copy changed the row: it is read whole, and what the merge makes of it stored.
+      const storedWhole: RilevazioneHCV = { ...(row as RilevazioneHCV) };
+      if (foto !== undefined) {
+        storedWhole.esito_prelievo_foto = photoChanged
+          ? foto
+          : (photoNow ?? (await this.storedPhoto(id)));
+      }
+      const merged = { ...merge(storedWhole, lastRead, current), id };
+      const split = this.split(merged);
+      await this.table.put(split.stored);
+      if (split.foto !== undefined && split.foto !== storedWhole.esito_prelievo_foto) {
+        await this.writePhoto(id, split.foto);
+      }
+      return { outcome: 'saved' as const, row: merged, merged: true };
+    }).catch((error: unknown) => {
+      if (error instanceof SaveRefused) {
+        return { outcome: error.outcome };
+      }
+      throw error;
+    });
+  }
+
+  /** The stored photo of a recording, '' when it has none. Inside a transaction. */
+  private async storedPhoto(id: number): Promise<string> {
+    return (await this.photos.get(id))?.esito_prelievo_foto ?? '';
   }
 
   override async getAll(): Promise<RilevazioneHCV[]> {

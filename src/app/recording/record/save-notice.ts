@@ -8,6 +8,8 @@ export interface SaveResult {
   error?: unknown;
   /** A save that stored nothing, the first since one last did. */
   first?: boolean;
+  /** A save that kept another copy's changes: the page now shows the row as stored. */
+  merged?: boolean;
 }
 
 interface NamedError {

@@ -251,7 +251,7 @@ describe('SelezionaQualificaComponent', () => {
     db.close();
     const page = await render({ test_id: String(id) });
     const repository = TestBed.inject(RilevazioniHcvRepository);
-    const writes = (['add', 'put', 'update', 'saveOver'] as const).map((name) =>
+    const writes = (['add', 'put', 'update', 'saveOver', 'saveChanges'] as const).map((name) =>
       vi.spyOn(repository, name),
     );
 
@@ -265,6 +265,32 @@ describe('SelezionaQualificaComponent', () => {
       { path: TEST_FORM, queryParams: { test_id: id, ruolo: 'OPERATORE ASL/AOU' } },
     ]);
     expect(await repository.getById(id)).toEqual([{ ...sent, id }]);
+  });
+
+  it('keeps what another tab answered meanwhile when the subject changes, and says so', async () => {
+    await seed({ ...session }, patient('ROSSI'), patient('BIANCHI'));
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add({
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale: 'ROSMRA80A01H501U',
+      esito_prelievo_foto: '',
+    });
+    db.close();
+    const page = await render({ test_id: String(id) });
+    await TestBed.inject(LocalDatabase).rilevazioni_hcv.update(id, { test_rapido: 'N' });
+
+    sheets.willChoose('BIANCHI MARIO');
+    await page.click(page.button('Seleziona utente'));
+    await page.click(page.button('Avanti'));
+
+    const [row] = await TestBed.inject(RilevazioniHcvRepository).getById(id);
+    expect(row).toMatchObject({ nick_name: 'BIANCHI MARIO', test_rapido: 'N' });
+    expect(notice.shown).toEqual([
+      "La rilevazione è stata modificata in un'altra scheda: i dati mostrati sono aggiornati.",
+    ]);
+    expect(openedForms()).toHaveLength(1);
   });
 
   it('never writes over a recording another tab has sent meanwhile: shows it sent', async () => {

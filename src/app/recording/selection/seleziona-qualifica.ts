@@ -23,7 +23,10 @@ import { AuthService } from '../../core/auth.service';
 import { latestWins } from '../../core/latest-wins';
 import type { OperatorSession } from '../../core/operator-session';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { RilevazioniHcvRepository, type SaveOutcome } from '../../store/rilevazioni-hcv.repository';
+import {
+  type ChangesSaved,
+  RilevazioniHcvRepository,
+} from '../../store/rilevazioni-hcv.repository';
 import type { Utenti } from '../../store/utenti';
 import { UtentiRepository } from '../../store/utenti.repository';
 import { NoticeService } from '../../core/notice.service';
@@ -39,6 +42,7 @@ import {
 } from '../record/new-recording';
 import { PersistentStorage } from '../record/persistent-storage';
 import { platformCode } from '../record/platform-code';
+import { mergeRecording } from '../record/recording-merge';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';
 import { SAVE_NOTICE_KEYS, SelectionText } from '../recording-texts';
 import { NICK_NAME_MAX_LENGTH, isNickNameValid, subjectNotice } from './subject-rules';
@@ -79,6 +83,8 @@ export class SelezionaQualificaComponent {
   protected readonly nickName = new FormControl('', { nonNullable: true });
 
   private utentiList: Utenti[] = [];
+  /** The stored recording as this page last read it: its save writes only what changed since. */
+  private lastRead: RilevazioneHCV | undefined;
   private session: OperatorSession | null = null;
   // One entry at a time: a later entry's answers replace an earlier one's.
   private readonly loads = latestWins();
@@ -112,6 +118,7 @@ export class SelezionaQualificaComponent {
       return;
     }
     this.utentiList = session === null ? [] : rows.filter((row) => belongsToOperator(row, session));
+    this.lastRead = stored;
     if (stored !== undefined) {
       this.show(displayCopy(stored));
       return;
@@ -176,9 +183,16 @@ export class SelezionaQualificaComponent {
     }
     const known = recording.id;
     if (known !== undefined) {
-      // Replaced whole, so that nothing of an earlier subject stays in the row; never over a
-      // row another tab has sent meanwhile.
-      if (await this.stored(() => this.rilevazioni.saveOver({ ...recording, id: known }))) {
+      // Only what this page changed is written (a new subject's fields whole, so that nothing
+      // of the earlier subject stays): what another tab stored meanwhile stays, and a row
+      // another tab has sent meanwhile is never written over.
+      const lastRead = this.lastRead ?? recording;
+      const saving = this.rilevazioni.saveChanges(
+        { ...recording, id: known },
+        lastRead,
+        mergeRecording,
+      );
+      if (await this.stored(saving)) {
         await this.openTestForm(recording);
       }
       return;
@@ -213,14 +227,19 @@ export class SelezionaQualificaComponent {
    * Writes a stored recording over its row; true when it did. Otherwise the page stays and says
    * why: the store refused it, the row is gone, or another tab has sent it (shown again, read-only).
    */
-  private async stored(write: () => Promise<SaveOutcome>): Promise<boolean> {
+  private async stored(saving: Promise<ChangesSaved>): Promise<boolean> {
     let result: SaveResult;
     try {
-      result = { kind: await write() };
+      const saved = await saving;
+      result = { kind: saved.outcome, merged: saved.outcome === 'saved' && saved.merged };
     } catch (error) {
       result = { kind: 'failed', error };
     }
     if (result.kind === 'saved') {
+      if (result.merged) {
+        // the test form, opened next, shows the row as stored
+        void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.altra_scheda));
+      }
       return true;
     }
     if (result.kind === 'transmitted') {

@@ -37,6 +37,9 @@ const FULL = 'Modifica non salvata sul telefono: la memoria è piena. Liberare s
 const ALREADY_SENT =
   'La rilevazione è già stata trasmessa a Regione Lorvena e non si può più modificare.';
 
+const CHANGED_ELSEWHERE =
+  "La rilevazione è stata modificata in un'altra scheda: i dati mostrati sono aggiornati.";
+
 type Page = PageHarness<RilevazioneHcvFormComponent>;
 
 describe('RilevazioneHcvFormComponent', () => {
@@ -272,6 +275,48 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(await stored(id)).toMatchObject({ sync: true, test_rapido: 'S' });
   });
 
+  describe('a copy another tab has changed meanwhile', () => {
+    async function answeredElsewhere(id: number): Promise<void> {
+      const db = new LocalDatabase();
+      await db.rilevazioni_hcv.update(id, { test_rapido: 'N', ordinato_prelievo: 'S' });
+      db.close();
+    }
+
+    it("keeps the other tab's answers when this one takes the photo, and shows them", async () => {
+      const { id, page } = await open(recording);
+      await answeredElsewhere(id);
+      take.mockResolvedValue('/9j/FOTO');
+
+      await page.click(page.byTestId('scatta_foto'));
+      await page.settle();
+
+      expect(await stored(id)).toMatchObject({
+        test_rapido: 'N',
+        ordinato_prelievo: 'S',
+        esito_prelievo_foto: '/9j/FOTO',
+      });
+      expect(notice.shown).toEqual([CHANGED_ELSEWHERE]);
+      expect((group(page, 'test_rapido') as HTMLInputElement).value).toBe('N');
+      expect((group(page, 'ordinato_prelievo') as HTMLInputElement).value).toBe('S');
+    });
+
+    it('offers no summary until the operator has seen the row as stored', async () => {
+      const { id, page } = await open({ ...complete, ordinato_prelievo: 'N' });
+      const db = new LocalDatabase();
+      await db.rilevazioni_hcv.update(id, { prescritta_visita: 'S' });
+      db.close();
+
+      await page.click(page.button('Salva'));
+      expect(alerts.created).toEqual([]);
+      expect(notice.shown).toEqual([CHANGED_ELSEWHERE]);
+
+      alerts.willPress(SummaryText.cancel);
+      await page.click(page.button('Salva'));
+      expect(headers()).toEqual(['Riepilogo']);
+      expect(await stored(id)).toMatchObject({ prescritta_visita: 'S', ordinato_prelievo: 'N' });
+    });
+  });
+
   describe('a copy that another tab has sent meanwhile', () => {
     async function sentElsewhere(id: number): Promise<RilevazioneHCV> {
       const sent = {
@@ -316,12 +361,18 @@ describe('RilevazioneHcvFormComponent', () => {
     beforeEach(() => {
       failing = true;
       const repo = RilevazioniHcvRepository.prototype;
-      const saveOver = repo.saveOver;
+      const { saveOver, saveChanges } = repo;
       vi.spyOn(repo, 'saveOver').mockImplementation(function (
         this: RilevazioniHcvRepository,
         ...args: Parameters<typeof saveOver>
       ) {
         return failing ? Promise.reject(QUOTA) : saveOver.apply(this, args);
+      });
+      vi.spyOn(repo, 'saveChanges').mockImplementation(function (
+        this: RilevazioniHcvRepository,
+        ...args: Parameters<typeof saveChanges>
+      ) {
+        return failing ? Promise.reject(QUOTA) : saveChanges.apply(this, args);
       });
     });
 
@@ -466,13 +517,13 @@ describe('RilevazioneHcvFormComponent', () => {
 
   it('writes a choice at once when the page goes right after it, not a turn later', async () => {
     const { id, page } = await open(recording);
-    const saveOver = vi.spyOn(RilevazioniHcvRepository.prototype, 'saveOver');
+    const saveChanges = vi.spyOn(RilevazioniHcvRepository.prototype, 'saveChanges');
     group(page, 'test_rapido').dispatchEvent(
       new CustomEvent('ionChange', { detail: { value: 'S' }, bubbles: true }),
     );
     window.dispatchEvent(new Event('pagehide'));
     // in the same task: a reload may leave the page no other
-    expect(saveOver.mock.calls.map(([row]) => row.test_rapido)).toEqual(['S']);
+    expect(saveChanges.mock.calls.map(([row]) => row.test_rapido)).toEqual(['S']);
     await page.settle();
     expect(await stored(id)).toMatchObject({ test_rapido: 'S' });
   });

@@ -35,6 +35,7 @@ import { LoadingService } from '../../shared/loading.service';
 import { StorageWarningService } from '../../shared/storage-warning.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
+import { mergeRecording } from '../record/recording-merge';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';
 import { SAVE_NOTICE_KEYS, SENT_NOTICE_MS, SummaryText, TestFormText } from '../recording-texts';
 import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
@@ -117,8 +118,12 @@ export class RilevazioneHcvFormComponent {
   protected readonly openPicker = signal<Picker | undefined>(undefined);
 
   private readonly saves = new FormSaves(
-    (recording, options) => this.repository.saveOver(recording, options),
-    () => this.rilevazione(),
+    {
+      changes: (current, lastRead, options) =>
+        this.repository.saveChanges(current, lastRead, mergeRecording, options),
+      whole: (recording, options) => this.repository.saveOver(recording, options),
+    },
+    this.rilevazione,
   );
   private readonly loads = latestWins();
 
@@ -346,7 +351,9 @@ export class RilevazioneHcvFormComponent {
   /** The save of a change, in the next turn: a save that stores nothing is told once until one stores again. */
   private async updateDB(): Promise<void> {
     const result = await this.saves.later();
-    if (result.kind === 'transmitted') {
+    if (result.merged) {
+      this.tellChangedElsewhere();
+    } else if (result.kind === 'transmitted') {
       await this.showSentElsewhere();
     } else if (result.kind !== 'saved' && result.first) {
       this.tellNotStored(result);
@@ -355,6 +362,11 @@ export class RilevazioneHcvFormComponent {
 
   /** A save the operator asked for: true when the stored row is the recording shown; told whenever not. */
   private async stored(result: SaveResult): Promise<boolean> {
+    if (result.merged) {
+      // the operator looks at the row as it now is before going on
+      this.tellChangedElsewhere();
+      return false;
+    }
     if (result.kind === 'saved') {
       return true;
     }
@@ -373,6 +385,11 @@ export class RilevazioneHcvFormComponent {
     if (!wasSent) {
       void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.gia_trasmessa));
     }
+  }
+
+  /** Another tab changed the row meanwhile: its changes were kept, and the page shows the row as stored. */
+  private tellChangedElsewhere(): void {
+    void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.altra_scheda));
   }
 
   private tellNotStored(result: SaveResult): void {
