@@ -73,10 +73,37 @@ test('an older tab holds the database: the list says what it waits for; a newer 
   await app.goto(NEUTRAL);
   await markPinPassedInThisTab(app);
   await app.goto('/main');
-  const line = app.locator('app-main [data-test=connessione]');
+  // the home page on top (Ionic keeps a page it left beneath the others)
+  const line = app.locator('app-main:not(.ion-page-hidden) [data-test=connessione]');
   await expect(line).toHaveText(it.main_component.attesa_altre_schede);
   await expect(app.locator('app-main [data-test=rilevazione]')).toHaveCount(0);
   await app.screenshot({ path: testInfo.outputPath('home-waiting.png') });
+
+  // Every page that reads the database says it the same way: the patient list, a recording's
+  // subject page, opened within the app as the operator goes on while the home list waits (a
+  // reload's own open request would queue behind the one this tab has pending).
+  for (const [path, pageTag, picture] of [
+    ['/gestione_utente', 'app-gestione-utente', 'patients-waiting.png'],
+    [
+      '/rilevazione-hcv/select_qualifica?test_id=1',
+      'app-seleziona-qualifica',
+      'subject-waiting.png',
+    ],
+  ]) {
+    await app.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await expect(app.locator(`${pageTag} [data-test=connessione]`)).toHaveText(
+      it.main_component.attesa_altre_schede,
+    );
+    await settled(app);
+    await app.screenshot({ path: testInfo.outputPath(picture) });
+  }
+  await app.goBack();
+  await app.goBack();
+  await expect(app).toHaveURL(/\/main$/);
+  await expect(line).toHaveText(it.main_component.attesa_altre_schede);
 
   // The older tab lets go: the database is upgraded in place and its recording listed.
   await page.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());

@@ -12,6 +12,7 @@ import { AppPath, rootPath } from './app.paths';
 import { KeyValueStore } from './core/key-value-store.service';
 import { StoreKeys } from './core/store-keys';
 import { AppUpdateService } from './shell/app-update/app-update.service';
+import { noticeWhenDatabaseReplaced } from './shell/database-replaced-notice';
 import { LaunchSplash } from './shell/launch-splash.service';
 import { ReadyPageOutletDirective } from './shell/ready-page-outlet';
 import { chooseLanguage, FALLBACK_LANG, SUPPORTED_LANGS } from './shell/language';
@@ -49,6 +50,7 @@ export class AppComponent {
     void this.platform.ready().then(() => this.startUp());
     this.menuHost.mountWhenIdle(MENU_IDLE_AFTER_MS);
     sideMenuFollowsRoutes();
+    noticeWhenDatabaseReplaced();
     this.handOverLaunchSplash();
     // A newer web version is offered on the home list only.
     inject(AppUpdateService).watch();

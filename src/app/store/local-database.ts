@@ -1,9 +1,10 @@
 // The app's IndexedDB database: persons, recordings, named settings and a legacy table.
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import Dexie, { type Table } from 'dexie';
 import type { RilevazioneHCV } from './rilevazione-hcv';
 import type { Utenti } from './utenti';
 import { DATABASE_NAME } from './database-name';
+import { DatabaseConnection } from './database-connection';
 import type { UtilEntry } from './util-entry';
 
 export { DATABASE_NAME };
@@ -19,11 +20,16 @@ export interface FotoRilevazione {
 export type TestSierologico = { id?: number } & Record<string, unknown>;
 
 /**
- * How this tab's connection stands. `waiting`: the upgrade to this app's version waits for another
- * tab, open at an older version, to let go of the database. `replaced`: another tab has opened a
- * newer version, which this tab's code does not know; it has let go and needs a reload.
+ * The connection state the app's pages read. A database opened outside the app's injector (a
+ * script or test that only reads and writes rows) keeps a state of its own, read by nobody.
  */
-export type ConnectionState = 'closed' | 'waiting' | 'open' | 'replaced';
+function appConnection(): DatabaseConnection {
+  try {
+    return inject(DatabaseConnection);
+  } catch {
+    return new DatabaseConnection();
+  }
+}
 
 @Injectable({ providedIn: 'root' })
 export class LocalDatabase extends Dexie {
@@ -33,8 +39,8 @@ export class LocalDatabase extends Dexie {
   declare readonly rilevazioni_hcv: Table<RilevazioneHCV, number>;
   declare readonly rilevazioni_hcv_foto: Table<FotoRilevazione, number>;
 
-  private readonly connection = signal<ConnectionState>('closed');
-  readonly connectionState = this.connection.asReadonly();
+  private readonly connection = appConnection();
+  readonly connectionState = this.connection.state;
 
   constructor() {
     // Chromium commits IndexedDB transactions "relaxed" by default: success is reported before

@@ -4,7 +4,6 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import { deleteRilevazionePath } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
-import { LocalDatabase } from '../../store/local-database';
 import type { RilevazioneSenzaFoto } from '../../store/recording-order';
 import {
   type RecordingsChange,
@@ -35,7 +34,6 @@ export class HomeListService {
   private readonly http = inject(HttpUtilService);
 
   /** How the local database stands in this tab (waiting for another tab, replaced by one). */
-  readonly connectionState = inject(LocalDatabase).connectionState;
 
   /**
    * The start of the operator's list for the role: at most `limit` rows of the role are read,

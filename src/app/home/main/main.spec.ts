@@ -730,7 +730,7 @@ describe('MainComponent', () => {
       expect(page.queryByTestId('connessione')).toBeNull();
     });
 
-    it('when a newer one opens: this page lets go and asks for a reload, in a notice that stays', async () => {
+    it('when a newer one opens: this page lets go and says a reload is needed', async () => {
       session();
       await seed([row('LI WU', TODAY)]);
       const page = await render();
@@ -740,8 +740,6 @@ describe('MainComponent', () => {
           itJson.main_component.app_aggiornata,
         ),
       );
-      expect(notice.shown).toEqual([itJson.main_component.app_aggiornata]);
-      expect(notice.durations).toEqual([0]);
       // the list it holds stays on screen
       expect(texts(page, 'rilevazione')).toHaveLength(1);
       newer.close();

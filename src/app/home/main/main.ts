@@ -1,6 +1,6 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
-import { Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -27,7 +27,6 @@ import { OverlayService } from '../../shared/overlay/overlay.service';
 import { NoticeService } from '../../core/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { chosenDoctorName } from './chosen-doctor';
-import type { ConnectionState } from '../../store/local-database';
 import { LongListScroll } from '../../shared/long-list/long-list-scroll';
 import { RowOptionsReady } from '../../shared/long-list/row-options-ready';
 import { HomeListItem, RecordingRow } from './home-list';
@@ -40,16 +39,8 @@ import { syncMark } from './sync-mark';
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
 export const DELETED_NOTICE_MS = 3000;
-/** A notice of no duration stays until its "OK". */
-export const UNTIL_CLOSED_MS = 0;
 export const NEW_RECORDING_LABEL = 'Nuova rilevazione';
 export const LIST_LABEL = 'Rilevazioni';
-
-/** What the page says while the local database is not there for it (another tab holds it). */
-const CONNECTION_LINES: Partial<Record<ConnectionState, string>> = {
-  waiting: 'main_component.attesa_altre_schede',
-  replaced: 'main_component.app_aggiornata',
-};
 
 @Component({
   selector: 'app-main',
@@ -95,9 +86,6 @@ export class MainComponent {
   // place beneath the test form then takes it at once, instead of reading it on the way back.
   protected readonly sentMarkAhead = this.list.allHaveOptions;
   protected readonly sentMark = syncMark(true);
-  protected readonly connectionLine = computed(
-    () => CONNECTION_LINES[this.service.connectionState()],
-  );
   protected readonly labels = { NEW_RECORDING_LABEL, LIST_LABEL };
   protected readonly syncMark = syncMark;
   // The words every row repeats, looked up once for the list rather than once per row.
@@ -112,14 +100,6 @@ export class MainComponent {
     this.responsabileScelto.set(
       chosenDoctorName(this.kv.get(StoreKeys.resp), this.auth.getUser()?.responsabile),
     );
-    // Said once, in a notice that stays until closed: this tab can no longer read or save.
-    effect(() => {
-      if (this.service.connectionState() === 'replaced') {
-        untracked(
-          () => void this.notice.show(this.text('main_component.app_aggiornata'), UNTIL_CLOSED_MS),
-        );
-      }
-    });
   }
 
   ionViewWillEnter(): void {

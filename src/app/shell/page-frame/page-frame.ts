@@ -1,16 +1,27 @@
 // The frame of every working page: its toolbar, its help (shown by itself on the first visit
 // when the route says so) and the place of its floating button. The page puts its own content
 // inside, and its floating button in `[frameFab]`.
-import { Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../core/key-value-store.service';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
+import { DatabaseConnection } from '../../store/database-connection';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
 import type { HelpContext } from '../toolbar/help-context';
 import { ToolbarComponent } from '../toolbar/toolbar';
+import { connectionLineKey } from './connection-line';
 import { PAGE_DATA, pageData } from './page-data';
 
 /** The toolbar's left control: the side menu's button, Back, or nothing. */
@@ -21,7 +32,18 @@ export type FrameNav = 'menu' | 'back' | 'none';
   imports: [IonContent, IonFab, TranslatePipe, ToolbarComponent, HelpOverlayComponent],
   templateUrl: './page-frame.html',
   // The frame's children are the page's own: the page element lays out header and content.
-  styles: ':host { display: contents; }',
+  styles: `
+    :host {
+      display: contents;
+    }
+    .connection p {
+      margin: 0 0 12px;
+      font-weight: 600;
+    }
+    .connection.unpadded p {
+      padding: 12px 16px 0;
+    }
+  `,
 })
 export class PageFrameComponent implements HelpContext {
   private readonly kv = inject(KeyValueStore);
@@ -40,6 +62,9 @@ export class PageFrameComponent implements HelpContext {
     inject(PAGE_DATA, { optional: true }) ??
     pageData(inject(ActivatedRoute, { optional: true })?.snapshot?.data)
   ).help;
+  private readonly connection = inject(DatabaseConnection);
+  // Every page says it the same way, at the top of its content, while the database is not there.
+  protected readonly connectionLine = computed(() => connectionLineKey(this.connection.state()));
   protected readonly helpVisible = signal(false);
   // The help's layer is made the first time it shows, and kept for the next times.
   protected readonly helpMade = signal(false);
