@@ -179,13 +179,15 @@ test('an update waits for the home list; afterwards every unsent recording is th
       await expect(home).toHaveURL(/dati_test/);
       await confirmAndSend(home);
     }
-    const received = (await serviceRecordings(request)).map((r) => r.guid).sort();
+    const received = (await serviceRecordings(request, `http://127.0.0.1:${PORT}`))
+      .map((r) => r.guid)
+      .sort();
     expect(received).toEqual(unsent.map((r) => r.guid).sort());
     expect((await localRecordings(home)).map((r) => r.sync)).toEqual([true, true, true]);
     // Nothing sends twice: a later look finds the same three.
     await home.goto('/main');
     await expect(items).toHaveCount(3);
-    expect((await serviceRecordings(request)).length).toBe(3);
+    expect((await serviceRecordings(request, `http://127.0.0.1:${PORT}`)).length).toBe(3);
   } finally {
     await service.stop();
   }

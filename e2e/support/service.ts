@@ -18,8 +18,11 @@ import demo from '../../server/seed/demo-data.json';
 export const API = SERVICE_BASE_PATH;
 export const DEMO = demo;
 
-/** A test-mode control of this worker's service, whatever base the request context has. */
-const control = (path: string) => `${serviceOrigin(test.info().parallelIndex)}${API}${path}`;
+/** This worker's service, whatever base the request context has. */
+const workerService = () => serviceOrigin(test.info().parallelIndex);
+
+/** A test-mode control of a service: this worker's, unless a journey runs one of its own. */
+const control = (path: string, origin = workerService()) => `${origin}${API}${path}`;
 
 export type ServiceEndpoint = EndpointName;
 export type InjectedReply = InjectedReplyKind;
@@ -43,8 +46,11 @@ export async function injectNextReply(
 }
 
 /** The recordings the stand-in service keeps, decoded, in the order received. */
-export async function storedRecordings(request: APIRequestContext): Promise<StoredRecording[]> {
-  const response = await request.get(control(TestControlPath.rilevazioni));
+export async function storedRecordings(
+  request: APIRequestContext,
+  origin?: string,
+): Promise<StoredRecording[]> {
+  const response = await request.get(control(TestControlPath.rilevazioni, origin));
   expect(response.ok()).toBe(true);
   return ((await response.json()) as RecordingsReply).rilevazioni;
 }

@@ -11,6 +11,12 @@ const NO_FRAMING = "frame-ancestors 'none'";
 /** A page without a policy of its own loads from its origin only. */
 const DEFAULT_PAGE_POLICY = "default-src 'self'";
 
+/**
+ * A script's header policy binds the worker started from it (a page's scripts ignore it): the
+ * app's service worker fetches the app's own files to keep them, so it may reach its origin.
+ */
+export const SCRIPT_POLICY = `default-src 'self'; ${NO_FRAMING}`;
+
 /** The policy of the `<meta http-equiv="Content-Security-Policy">` of a page, if it has one. */
 export function metaPolicy(html: string): string | undefined {
   const meta = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?Content-Security-Policy\b[^>]*>/i.exec(html);
@@ -54,9 +60,12 @@ export async function addSecurityHeaders(app: FastifyInstance, staticDir?: strin
   // the one source, which the native build, served by no one, needs.
   const index = join(resolve(staticDir), 'index.html');
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isPage(reply.getHeader('content-type'), reply.statusCode, request.headers.accept)) {
+    const type = reply.getHeader('content-type');
+    if (isPage(type, reply.statusCode, request.headers.accept)) {
       const html = await readFile(index, 'utf8').catch(() => '');
       reply.header('content-security-policy', pagePolicy(metaPolicy(html)));
+    } else if (/^(?:application|text)\/javascript\b/i.test(String(type ?? ''))) {
+      reply.header('content-security-policy', SCRIPT_POLICY);
     }
     return payload;
   });

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPage, metaPolicy, pagePolicy } from '../src/security-headers';
+import { SCRIPT_POLICY, isPage, metaPolicy, pagePolicy } from '../src/security-headers';
 import { useService } from './support/use-service';
 
 const POLICY = "default-src 'self'; script-src 'self'; connect-src 'self' https://x.example";
@@ -153,8 +153,16 @@ describe('security headers', () => {
     expect(isPage(type, status, accept)).toBe(expected);
   });
 
-  it('give whatever is no page a policy that loads nothing', async () => {
-    for (const path of ['/wsZeltoScreening/rest/health', '/main-RKNE5S3D.js', '/ngsw.json']) {
+  it.each(['/ngsw-worker.js', '/safety-worker.js', '/main-RKNE5S3D.js'])(
+    'let a worker started from the script %s reach its own origin, and no other',
+    async (path) => {
+      expect((await fetchPath(path)).headers.get('content-security-policy')).toBe(SCRIPT_POLICY);
+      expect(SCRIPT_POLICY).toBe("default-src 'self'; frame-ancestors 'none'");
+    },
+  );
+
+  it('give whatever is no page nor script a policy that loads nothing', async () => {
+    for (const path of ['/wsZeltoScreening/rest/health', '/ngsw.json', '/favicon.ico']) {
       expect((await fetchPath(path)).headers.get('content-security-policy')).toBe(
         "default-src 'none';frame-ancestors 'none'",
       );
