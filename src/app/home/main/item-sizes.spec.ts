@@ -6,7 +6,7 @@ const day = (d: string): HomeListItem => ({ kind: 'day', key: `d${d}`, day: d })
 const rec = (id: number): HomeListItem => ({
   kind: 'recording',
   key: `r${id}`,
-  row: new RecordingRow({ id }, true),
+  row: new RecordingRow({ id, incomplete: false }, true),
 });
 const footer = (d: string): HomeListItem => ({ kind: 'footer', key: `f${d}`, day: d, count: 1 });
 const END: HomeListItem = { kind: 'end', key: 'end' };
