@@ -190,10 +190,15 @@ describe('GestioneUtenteComponent', () => {
     const search = page.byTestId('search');
     await page.type(search, 'ros');
     expect(titles(page)).toEqual(['ROSSI MARIO']);
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
     await page.type(search, 'ssi m');
     expect(titles(page)).toEqual([]);
+    // a search that finds nobody says so, where a screen reader hears it
+    expect(page.byTestId('nessun-paziente').textContent?.trim()).toBe('Nessun paziente trovato');
+    expect(page.byTestId('nessun-paziente').closest('[role=status]')).not.toBeNull();
     await page.type(search, '<IMG');
     expect(titles(page)).toEqual([`BIANCHI ${MARKUP}`]);
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
     await page.type(search, '');
     expect(titles(page)).toEqual(['MIO', 'ROSSI MARIO', `BIANCHI ${MARKUP}`]);
   });
@@ -265,6 +270,8 @@ describe('GestioneUtenteComponent', () => {
       ]),
     );
     expect(titles(page)).toEqual([]);
+    // no search was made: nothing to say that nobody was found
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
   });
 
   it('"Modifica" opens the form on the patient\'s id alone: no personal data in the address', async () => {

@@ -76,6 +76,8 @@ export class PatientRows {
     { initialValue: {} as Record<string, string> },
   );
   readonly cfLabel = computed(() => this.texts()[CF_KEY] ?? '');
+  /** A search that keeps no row: the page says so rather than stay empty. */
+  readonly nobodyFound = computed(() => this.searchText() !== '' && this.list.items().length === 0);
 
   /** Sized again only when the rows, the root font size or the list's width change. */
   private readonly sized = computed(() => {
