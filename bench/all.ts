@@ -1,9 +1,17 @@
 // `npm run bench`: every benchmark in turn, each printing as it goes; the builds they share made
-// once first; then the result line of each, app beside baseline, as the last lines.
+// once first; then the goals checked, and the result line of each, app beside baseline, as the
+// last lines.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { BENCH_PORT, PREBUILT_APP, buildApp } from './app-service';
-import { PREBUILT_PROJECT, buildProject } from './production-build';
+import {
+  PREBUILT_PROJECT,
+  PREBUILT_STEP_BASELINE,
+  buildProject,
+  buildStepBaseline,
+} from './production-build';
+import { goalLines } from './report';
+import { STEPS } from './operator-steps';
 
 const BENCHMARKS = [
   'bench/run.ts',
@@ -13,6 +21,7 @@ const BENCHMARKS = [
   'bench/patient-list.bench.ts',
   'bench/patient-search.bench.ts',
   'bench/send.bench.ts',
+  'bench/steps.bench.ts',
   'bench/home-list-50k.bench.ts',
   'bench/startup.bench.ts',
   'bench/lighthouse.bench.ts',
@@ -26,6 +35,7 @@ const RESULTS = [
   'patient list:',
   'patient search:',
   'send:',
+  ...STEPS.map((step) => `step ${step}:`),
   'login after splash:',
   'splash visible:',
   'home list 50k:',
@@ -57,6 +67,7 @@ async function main(): Promise<void> {
     [PREBUILT_APP]: join(buildApp(BENCH_PORT), '..'),
     [PREBUILT_PROJECT.miravo]: buildProject('miravo', join(out, 'app')),
     [PREBUILT_PROJECT.baseline]: buildProject('baseline', join(out, 'bare')),
+    [PREBUILT_STEP_BASELINE]: buildStepBaseline(join(out, 'step-bare')),
   };
   const results = new Map<string, string>();
   const failed: string[] = [];
@@ -72,6 +83,10 @@ async function main(): Promise<void> {
         results.set(key, line);
       }
     }
+  }
+  console.log('\n== goals');
+  for (const line of goalLines([...results.values()])) {
+    console.log(line);
   }
   console.log('\n== results');
   for (const key of RESULTS) {

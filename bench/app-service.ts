@@ -9,7 +9,9 @@ import { loadSettings } from '../server/src/settings';
 import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
 import { FieldCodec } from '../src/app/store/field-codec';
 import { environment } from '../src/environments/environment.e2e';
+import { resolve } from 'node:path';
 import { pageBundle } from './page-bundle';
+import { BARE_BASE, buildStepBaseline } from './production-build';
 
 export const BENCH_PORT = Number(process.env['BENCH_PORT'] ?? 4392);
 
@@ -37,8 +39,15 @@ export interface AppService {
   close(): Promise<void>;
 }
 
-/** Builds the app (unless built already) and serves it with the service in test mode. */
-export async function startAppService(port = BENCH_PORT): Promise<AppService> {
+/**
+ * Builds the app (unless built already) and serves it with the service in test mode; with
+ * `bare`, the bare app of the step figures beside it at BARE_BASE, on the same origin, so that
+ * both send the same requests to the same service.
+ */
+export async function startAppService(
+  port = BENCH_PORT,
+  { bare = false } = {},
+): Promise<AppService> {
   const staticDir = buildApp(port);
   // Test mode for its generous throttle and its fresh in-memory database.
   const service = await buildServiceApp({
@@ -50,6 +59,14 @@ export async function startAppService(port = BENCH_PORT): Promise<AppService> {
     }),
     fieldCodecKey: environment.fieldCodecKey,
   });
+  if (bare) {
+    // its files, and its index for its pages' paths (the app's index answers every other path)
+    const root = resolve(buildStepBaseline());
+    service.get(`${BARE_BASE}*`, (request, reply) => {
+      const file = (request.params as Record<string, string>)['*'];
+      return reply.sendFile(/\.\w+$/.test(file) ? file : 'index.html', root);
+    });
+  }
   await service.listen({ host: '127.0.0.1', port });
   return { baseURL: `http://127.0.0.1:${port}`, close: () => service.close() };
 }

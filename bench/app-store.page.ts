@@ -5,6 +5,7 @@ import Dexie from 'dexie';
 import { DATABASE_NAME, LocalDatabase } from '../src/app/store/local-database';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 import type { Utenti } from '../src/app/store/utenti';
+import { BareDatabase } from './baseline/steps/bare-database';
 
 /** Rows as they cross from the benchmark: dates travel as ISO text. */
 export type RecordingSeed = Omit<RilevazioneHCV, 'data_rilevazione'> & { data_rilevazione: string };
@@ -80,7 +81,32 @@ async function bareReadNewest(count: number): Promise<{ ms: number; rows: unknow
   return { ms, rows };
 }
 
+/**
+ * The bare app's database holding the same rows: its recordings replaced by these, its patients
+ * by these when it does not hold as many already.
+ */
+async function seedBare(recordings: RecordingSeed[], patients: Utenti[]): Promise<void> {
+  const db = new BareDatabase();
+  try {
+    await db.open();
+    await db.rilevazioni_hcv.clear();
+    await db.rilevazioni_hcv_foto.clear();
+    await db.rilevazioni_hcv.bulkAdd(
+      recordings.map((row) => ({ ...row, data_rilevazione: new Date(row.data_rilevazione) })),
+    );
+    if ((await db.utenti.count()) !== patients.length) {
+      await db.utenti.clear();
+      for (let start = 0; start < patients.length; start += BATCH) {
+        await db.utenti.bulkAdd(patients.slice(start, start + BATCH) as Record<string, unknown>[]);
+      }
+    }
+  } finally {
+    db.close();
+  }
+}
+
 const appStore = {
+  seedBare,
   addPatients,
   addRecordings,
   clearRecordings,

@@ -6,6 +6,9 @@ import config from '../playwright.config';
 /** The slowdown of the figures measured "at 4x". */
 export const CPU_THROTTLE = 4;
 
+/** The slowdown of a low-end phone, for the figures of an operator's steps ("at 6x"). */
+export const LOW_END_THROTTLE = 6;
+
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -14,8 +17,10 @@ export const PHONE = {
   locale: 'it-IT',
 } as const;
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch(config.use?.launchOptions);
+/** The journeys' Chromium, with their flags unless `args` replace them. */
+export function launchChromium(args?: string[]): Promise<Browser> {
+  const options = config.use?.launchOptions;
+  return chromium.launch(args ? { ...options, args } : options);
 }
 
 /** A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. */

@@ -4,15 +4,10 @@
 // loading included). Median of RUNS runs.
 // Alone: `npx tsx bench/home-list-50k.bench.ts` (BENCH_PORT, default 4392, for its service).
 import type { Page } from '@playwright/test';
-import {
-  BENCH_OPERATOR,
-  loadAppStore,
-  loadProbes,
-  signInOnDevice,
-  startAppService,
-} from './app-service';
+import { BENCH_OPERATOR, loadAppStore, loadProbes } from './app-service';
 import { recordingRows } from './bench-data';
-import { launchChromium, phoneContext, throttleCpu } from './chromium';
+import { throttleCpu } from './chromium';
+import { runBench } from './setup';
 import { median, ms, runsLine } from './stats';
 
 const RECORDINGS = 50_000;
@@ -37,13 +32,8 @@ async function longestTask(page: Page): Promise<number> {
   }, QUIET_MS);
 }
 
-async function main(): Promise<void> {
-  const service = await startAppService();
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser, service.baseURL);
-    const page = await context.newPage();
-    await signInOnDevice(page);
+runBench(
+  async ({ page }) => {
     await loadAppStore(page);
     const rows = recordingRows(BENCH_OPERATOR, RECORDINGS, { perDay: 50 });
     for (let start = 0; start < rows.length; start += 10_000) {
@@ -61,13 +51,6 @@ async function main(): Promise<void> {
     }
     console.log(runsLine('home list 50k, longest task per run', longest));
     console.log(`home list 50k: longest task ${ms(median(longest))} ms`);
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+  },
+  { signedIn: true },
+);

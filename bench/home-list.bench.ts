@@ -2,38 +2,20 @@
 // page until its first row is on screen, against a bare Dexie read of the same 2,000 rows
 // (without photos) in the same browser and run. Medians of RUNS alternating runs; the page's
 // element count (shadow roots included) once the list is shown. Run by `npm run bench`.
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { copyFileSync } from 'node:fs';
-import { PRODUCTION_BUILD_ENV } from '../build-env';
-import { buildServiceApp } from '../server/src/app';
-import { loadSettings } from '../server/src/settings';
-import { StartKeys, StoreKeys } from '../src/app/core/store-keys';
-import { environment } from '../src/environments/environment.e2e';
-import { FieldCodec } from '../src/app/store/field-codec';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
+import { codec, loadAppStore } from './app-service';
+import { printComparison } from './report';
+import { runBench } from './setup';
+import { median, runsLine } from './stats';
 
 const RECORDINGS = 2000;
 const PHOTO_BYTES = 150 * 1024;
 const RUNS = 15;
 const PORT = Number(process.env['BENCH_PORT'] ?? 4391);
-// `npm run bench` hands over the build it made for every benchmark (BENCH_APP_DIST).
-const PREBUILT = process.env['BENCH_APP_DIST'];
-const DIST = PREBUILT ?? `dist/bench-home-${PORT}`;
 const OPERATOR = { codice_fiscale: 'VRDMRC80A01H501T', numero_telefono: '3334445555' };
 const ROLE = 'FARMACISTA';
-const codec = new FieldCodec(environment.fieldCodecKey);
-
-function chromiumPath(): string {
-  return process.env['CHROME_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Twenty recordings a day over a hundred days, a third of them transmitted (fields encoded). */
 function recordings(): RilevazioneHCV[] {
@@ -138,27 +120,15 @@ async function timeApp(page: Page): Promise<{ entry: number; page: number }> {
 
 /** Opens the database with Dexie and reads every recording row (photos are not in that table). */
 async function timeBare(page: Page): Promise<number> {
-  return page.evaluate(async (expected) => {
-    const DexieClass = (
-      window as unknown as {
-        Dexie: new (name: string) => {
-          open(): Promise<unknown>;
-          table(name: string): { toArray(): Promise<unknown[]> };
-          close(): void;
-        };
-      }
-    ).Dexie;
-    const start = performance.now();
-    const db = new DexieClass('mmg_velmora');
-    await db.open();
-    const rows = await db.table('rilevazioni_hcv').toArray();
-    const elapsed = performance.now() - start;
-    db.close();
-    if (rows.length !== expected) {
-      throw new Error(`read ${rows.length} rows`);
-    }
-    return elapsed;
-  }, RECORDINGS);
+  await loadAppStore(page);
+  const read = await page.evaluate(async () => {
+    const read = await benchAppStore.bareReadAll('rilevazioni_hcv');
+    return { ms: read.ms, count: read.rows.length };
+  });
+  if (read.count !== RECORDINGS) {
+    throw new Error(`read ${read.count} rows`);
+  }
+  return read.ms;
 }
 
 async function domNodes(page: Page): Promise<number> {
@@ -178,67 +148,12 @@ async function domNodes(page: Page): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
-  if (!PREBUILT) {
-    execSync(`npx ng build --configuration production,e2e --output-path ${DIST} --progress=false`, {
-      stdio: 'ignore',
-      env: { ...process.env, ...PRODUCTION_BUILD_ENV },
-    });
-  }
-  // Dexie for the bare read, served beside the app: the app's CSP allows only its own scripts.
-  copyFileSync('node_modules/dexie/dist/dexie.min.js', `${DIST}/browser/bench-dexie.js`);
-  // Test mode for its generous throttle: every run registers and logs in again.
-  const service = await buildServiceApp({
-    ...loadSettings({
-      SERVICE_TEST_MODE: '1',
-      SERVICE_DB: ':memory:',
-      SERVICE_PORT: String(PORT),
-      SERVICE_STATIC_DIR: `${DIST}/browser`,
-    }),
-    fieldCodecKey: environment.fieldCodecKey,
-  });
-  await service.listen({ host: '127.0.0.1', port: PORT });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${PORT}`,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    // a registered, logged-in pharmacist who has seen the home page's help
-    await page.goto('/assets/i18n/it.json');
-    await page.evaluate(
-      ({ keys, pinPass, session }) => {
-        localStorage.setItem(keys.user, JSON.stringify(session));
-        // the PIN login passed in this start of the app (this tab)
-        sessionStorage.setItem(pinPass, '1');
-        localStorage.setItem(keys.privacy, 'true');
-        localStorage.setItem(keys.helpMain, 'true');
-      },
-      {
-        keys: StoreKeys,
-        pinPass: StartKeys.pinPass,
-        session: {
-          ruolo: ROLE,
-          codice_fiscale: codec.encode(OPERATOR.codice_fiscale),
-          numero_telefono: codec.encode(OPERATOR.numero_telefono),
-          cognome: 'MIO',
-          nome: '',
-          token: 'bench',
-          pin: 'verified',
-        },
-      },
-    );
+runBench(
+  async ({ page }) => {
     // the app makes its database on first use
     await page.goto('/main');
     await page.locator('app-main ion-title').waitFor();
     await seed(page, recordings());
-    await page.addScriptTag({ url: '/bench-dexie.js' });
     await timeBare(page);
 
     const app: number[] = [];
@@ -253,7 +168,6 @@ async function main(): Promise<void> {
       if (nodes >= 1400) {
         console.log(`run ${run}: ${nodes} nodes`);
       }
-      await page.addScriptTag({ url: '/bench-dexie.js' });
       bare.push(await timeBare(page));
     }
     await page.goto('/help');
@@ -261,20 +175,17 @@ async function main(): Promise<void> {
     await page.locator('app-main [data-test=rilevazione]').first().waitFor();
     await page.waitForTimeout(500);
     const nodes = await domNodes(page);
-    const a = median(app);
-    const b = median(bare);
-    console.log(`app runs, tap to first row (ms): ${app.map((t) => t.toFixed(0)).join(', ')}`);
+    console.log(runsLine('app runs, tap to first row', app));
     console.log(
-      `of which from the page's element to its first row (ms): ${made.map((t) => t.toFixed(0)).join(', ')}, median ${median(made).toFixed(0)}`,
+      `${runsLine("of which from the page's element to its first row", made)}, median ${median(made).toFixed(0)}`,
     );
-    console.log(`bare runs (ms): ${bare.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(
-      `home list: ${a.toFixed(0)} ms vs ${b.toFixed(0)} ms = ${(a / b).toFixed(2)}x, DOM ${nodes} nodes`,
-    );
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-}
-
-void main();
+    console.log(runsLine('bare runs', bare));
+    printComparison({
+      name: 'home list',
+      app,
+      bare,
+      suffix: `, DOM ${nodes} nodes`,
+    });
+  },
+  { signedIn: true, port: PORT },
+);

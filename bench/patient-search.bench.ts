@@ -5,16 +5,11 @@
 // of RUNS alternating runs.
 // Alone: `npx tsx bench/patient-search.bench.ts` (BENCH_PORT, default 4392, for its service).
 import type { Page } from '@playwright/test';
-import {
-  BENCH_OPERATOR,
-  loadAppStore,
-  loadProbes,
-  signInOnDevice,
-  startAppService,
-} from './app-service';
+import { BENCH_OPERATOR, loadAppStore, loadProbes } from './app-service';
 import { patientRows } from './bench-data';
-import { launchChromium, phoneContext } from './chromium';
-import { median, ms, ratio, runsLine } from './stats';
+import { printComparison } from './report';
+import { runBench } from './setup';
+import { ms } from './stats';
 
 const PATIENTS = 1000;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -83,13 +78,8 @@ async function timeBare(page: Page): Promise<number[]> {
   }, TEXTS);
 }
 
-async function main(): Promise<void> {
-  const service = await startAppService();
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser, service.baseURL);
-    const page = await context.newPage();
-    await signInOnDevice(page);
+runBench(
+  async ({ page }) => {
     await loadAppStore(page);
     await page.evaluate(
       (rows) => benchAppStore.addPatients(rows),
@@ -107,18 +97,12 @@ async function main(): Promise<void> {
       app.push(Math.max(...keys));
       bare.push(Math.max(...bareKeys));
     }
-    console.log(runsLine('patient search, app worst key per run', app));
-    console.log(runsLine('patient search, bare worst text per run', bare));
-    const a = median(app);
-    const b = median(bare);
-    console.log(`patient search: ${ms(a)} ms vs ${ms(b)} ms = ${ratio(a, b)}x`);
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+    printComparison({
+      name: 'patient search',
+      app,
+      bare,
+      runs: ['patient search, app worst key per run', 'patient search, bare worst text per run'],
+    });
+  },
+  { signedIn: true },
+);

@@ -37,7 +37,12 @@ function takesTap(el: Element): boolean {
     return false;
   }
   for (let node: Element | null = el; node; node = parentOf(node)) {
-    const running = node.getAnimations().some((a) => a.playState === 'running');
+    // a spinner turns forever and moves nothing; only animations that end are waited for
+    const running = node
+      .getAnimations()
+      .some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
     if (running || Number(getComputedStyle(node).opacity) < 1) {
       return false;
     }
@@ -167,6 +172,77 @@ function firstTakesTap(selector: string, timeoutMs?: number): Promise<number> {
   }, timeoutMs);
 }
 
+/**
+ * Once the first element at `selector` is ready for a tap: it takes one (centre hit-tests to it,
+ * nothing covers it) and its box is the same in two frames in a row. The one test of "the next
+ * control takes a tap" for the app and for the bare app alike.
+ */
+function readyForTap(selector: string, timeoutMs?: number): Promise<number> {
+  let lastBox = '';
+  return firstFrameWhere(() => {
+    const el = document.querySelector(selector);
+    if (el === null || !takesTap(el)) {
+      lastBox = '';
+      return false;
+    }
+    const { x, y, width, height } = el.getBoundingClientRect();
+    const box = `${x},${y},${width},${height}`;
+    const still = box === lastBox;
+    lastBox = box;
+    return still;
+  }, timeoutMs);
+}
+
+/** Taps the element (a click, as a touch ends in one) and times until `selector` is ready for a tap. */
+async function tapUntilReady(tap: { selector: string; text?: string }, selector: string) {
+  const target = find(tap.selector, tap.text);
+  const start = performance.now();
+  target.click();
+  return (await readyForTap(selector)) - start;
+}
+
+/**
+ * Resolves with the time a write that stores `value` in `field` of a row of the object store
+ * `store` (any database) has committed; `prefix` when the stored text need only begin with it.
+ * Watches IndexedDB itself, below Dexie, for the app and the bare app alike.
+ */
+function whenStored(
+  store: string,
+  field: string,
+  value: string,
+  { prefix = false, timeoutMs = 60_000 } = {},
+): Promise<number> {
+  return new Promise((done, fail) => {
+    const proto = IDBObjectStore.prototype;
+    const { put, add } = proto;
+    const restore = () => {
+      proto.put = put;
+      proto.add = add;
+    };
+    const timer = setTimeout(() => {
+      restore();
+      fail(new Error(`nothing stored in ${store}.${field} in time`));
+    }, timeoutMs);
+    const watched = (original: typeof put): typeof put =>
+      function (this: IDBObjectStore, row: unknown, key?: IDBValidKey) {
+        const request = original.call(this, row, key);
+        const stored = (row as Record<string, unknown> | null)?.[field];
+        const matches =
+          typeof stored === 'string' && (prefix ? stored.startsWith(value) : stored === value);
+        if (this.name === store && matches) {
+          this.transaction.addEventListener('complete', () => {
+            clearTimeout(timer);
+            restore();
+            done(performance.now());
+          });
+        }
+        return request;
+      };
+    proto.put = watched(put);
+    proto.add = watched(add);
+  });
+}
+
 function domNodes(): number {
   return allElements().length;
 }
@@ -282,6 +358,9 @@ const probes = {
   tapUntilShown,
   splashShown,
   firstTakesTap,
+  readyForTap,
+  tapUntilReady,
+  whenStored,
   domNodes,
   watchMainThread,
   watchKeys,

@@ -1,35 +1,37 @@
-// Sending a recording: an operator registered and logged in through the app's pages, a complete
-// recording (with a 150 kB photo) among 30 not yet sent, opened from the home list (its row,
-// "Apri", the subject selection) to its test form, summary and confirmation; then from the tap
-// on "INVIA" until the home list paints the sent row (its double tick). Against the request
-// alone (the app's own create request replayed from the page) plus a bare read of the home
-// list's first screen and the frame after it. Both sides are watched the same way, every frame
-// checked from the start until the end is reached, so both carry the watch's own frames.
-// Medians of RUNS runs.
+// Sending a recording at 6x CPU: an operator registered and logged in through the app's pages,
+// a complete recording (with a 150 kB photo) among 30 not yet sent, opened from the home list
+// (its row, "Apri", the subject selection) to its test form, summary and confirmation; then from
+// the tap on "INVIA" until the home list's sent row takes a tap (see operator-steps.ts). Against
+// the bare app's same step: its test form's INVIA, the app's own create request sent again to
+// the same service, the row marked sent, Ionic's transition back to its home list (a first
+// screen read with Dexie) until the sent row takes a tap. Medians of RUNS alternating runs.
 // Alone: `npx tsx bench/send.bench.ts` (BENCH_PORT, default 4392, for its service).
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppPath, RouteParam } from '../src/app/app.paths';
-import { loginWithPin, registerThroughForm, alertWithHeader } from '../e2e/fixtures/journeys';
+import { loginWithPin, registerThroughForm } from '../e2e/fixtures/journeys';
 import { demoOperator } from '../e2e/support/service';
-import { type Operator, loadAppStore, loadProbes, startAppService } from './app-service';
-import { recordingRows } from './bench-data';
-import { launchChromium, phoneContext } from './chromium';
-import { median, ms, ratio, runsLine } from './stats';
+import { type Operator, loadAppStore } from './app-service';
+import { patientRows, recordingRows } from './bench-data';
+import { LOW_END_THROTTLE } from './chromium';
+import {
+  APP_SIDE,
+  BARE_SIDE,
+  type Recorded,
+  bareUpToForm,
+  cpuThrottle,
+  handOver,
+  readyAndAtRest,
+  timedSend,
+} from './operator-steps';
+import { printComparison } from './report';
+import { runBench } from './setup';
 
 // Both figures end on a painted frame, so each run moves by up to a frame (16.7 ms) with where
 // the tap falls between two; fifteen runs keep the medians from following that.
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 15);
 const WAITING = 30;
 const PHOTO_CHARS = 150_000;
-/** Rows of the home list's first screen, for the baseline's read. */
-const FIRST_SCREEN = 30;
 const ROLE = 'FARMACISTA';
-
-interface SentRequest {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-}
 
 /** Thirty recordings waiting, then the one to send (the newest); the latter's id. */
 async function seedRecordings(page: Page, operator: Operator): Promise<number> {
@@ -56,114 +58,85 @@ async function seedRecordings(page: Page, operator: Operator): Promise<number> {
 
 /**
  * Opens the recording as an operator does: the home list (read afresh, since the rows were
- * written behind the app's back), its row, "Apri", the subject selection, the test form; then
- * through the summary to the last confirmation. The home list stays beneath, as it does for an
+ * written behind the app's back), its row, "Apri", the subject selection, the test form (its
+ * summary and confirmation follow in timedSend). The home list stays beneath, as it does for an
  * operator, to take the sent row back in.
  */
 async function upToInvia(page: Page, id: number): Promise<void> {
   await page.goto(`/${AppPath.main}`);
-  const row = page.locator('app-main ion-item-sliding[data-test=rilevazione]').first();
-  await row.locator('ion-item').click();
+  // at 6x a tap during a page's entrance may be lost, as a person's would: each waits for rest
+  await readyAndAtRest(page, APP_SIDE.homeRow);
+  await page.locator(APP_SIDE.homeRow).first().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Apri' }).click();
-  const avanti = page.locator('app-seleziona-qualifica [data-test=avanti]');
-  await avanti.waitFor();
+  await readyAndAtRest(page, APP_SIDE.avanti);
   const opened = new URL(page.url()).searchParams.get(RouteParam.testId);
   if (opened !== String(id)) {
     throw new Error(`the first row opened recording ${opened}, not ${id}`);
   }
-  await avanti.click();
-  const forward = page.locator('app-rilevazione-hcv [data-test=avanti]');
-  await forward.waitFor();
-  await page.waitForTimeout(500);
-  await forward.click();
-  const summary = await alertWithHeader(page, 'Riepilogo');
-  await summary.getByRole('button', { name: 'Conferma' }).click();
-  await alertWithHeader(page, 'Riepilogo dati inseriti');
-  await loadProbes(page);
+  await page.locator(APP_SIDE.avanti).click();
+  await readyAndAtRest(page, APP_SIDE.formAvanti);
 }
 
-async function timeApp(page: Page, operator: Operator): Promise<{ ms: number; sent: SentRequest }> {
+async function timeApp(
+  page: Page,
+  operator: Operator,
+  throttle: (rate: number) => Promise<void>,
+  recorded: Recorded,
+): Promise<number> {
+  await throttle(1);
   const id = await seedRecordings(page, operator);
+  await throttle(LOW_END_THROTTLE);
   await upToInvia(page, id);
-  const request = page.waitForRequest((r: Request) =>
-    r.url().includes('/screening/create_rilevazione_hcv'),
-  );
-  const time = await page.evaluate(() =>
-    benchProbes.tapUntilShown(
-      { selector: 'ion-alert button', text: 'INVIA' },
-      'app-main [data-test=sync]',
-    ),
-  );
-  const sent = await request;
-  return {
-    ms: time,
-    sent: { url: sent.url(), headers: await sent.allHeaders(), body: sent.postData() ?? '' },
-  };
+  return timedSend(page, APP_SIDE, true, recorded);
 }
 
-/** The same request from the page, then the first screen's rows read bare, then the frame after. */
-async function timeBare(page: Page, sent: SentRequest): Promise<number> {
+async function timeBare(
+  page: Page,
+  operator: Operator,
+  throttle: (rate: number) => Promise<void>,
+  recorded: Recorded,
+): Promise<number> {
+  await throttle(1);
   await loadAppStore(page);
-  await loadProbes(page);
-  return page.evaluate(
-    async ({ sent, rows }) => {
-      let read = false;
-      const start = performance.now();
-      const painted = benchProbes.firstFrameWhere(() => read);
-      try {
-        const reply = await fetch(sent.url, {
-          method: 'POST',
-          headers: {
-            authorization: sent.headers['authorization'],
-            'content-type': 'application/json',
-          },
-          body: sent.body,
-        });
-        if (!reply.ok) {
-          throw new Error(`the service answered ${reply.status}`);
-        }
-        await reply.json();
-        await benchAppStore.bareReadNewest(rows);
-      } finally {
-        // the watch ends on a failure too, which is then the run's error
-        read = true;
-      }
-      return (await painted) - start;
-    },
-    { sent, rows: FIRST_SCREEN },
-  );
+  await page.evaluate(([rows, people]) => benchAppStore.seedBare(rows, people), [
+    recordingRows(operator, WAITING, { allWaiting: true }),
+    patientRows(operator, 24),
+  ] as const);
+  await handOver(page, recorded);
+  await throttle(LOW_END_THROTTLE);
+  await bareUpToForm(page);
+  return timedSend(page, BARE_SIDE, false, recorded);
 }
 
-async function main(): Promise<void> {
-  const service = await startAppService();
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser, service.baseURL);
-    const page = await context.newPage();
+runBench(
+  async ({ page }) => {
     const demo = demoOperator(ROLE);
     await registerThroughForm(page, demo, ROLE);
     await loginWithPin(page, demo.pin);
     const operator: Operator = { ...demo, ruolo: ROLE };
+    const throttle = await cpuThrottle(page);
+    const recorded: Recorded = {};
 
-    const { sent } = await timeApp(page, operator); // warm-up
+    // warm-up; the app's create request recorded for the bare app
+    await timeApp(page, operator, throttle, recorded);
+    await timeBare(page, operator, throttle, recorded);
     const app: number[] = [];
     const bare: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      app.push((await timeApp(page, operator)).ms);
-      bare.push(await timeBare(page, sent));
+      if (run % 2) {
+        bare.push(await timeBare(page, operator, throttle, recorded));
+        app.push(await timeApp(page, operator, throttle, recorded));
+      } else {
+        app.push(await timeApp(page, operator, throttle, recorded));
+        bare.push(await timeBare(page, operator, throttle, recorded));
+      }
     }
-    console.log(runsLine('send, app runs, INVIA to the sent row', app));
-    console.log(runsLine('send, bare runs', bare));
-    const a = median(app);
-    const b = median(bare);
-    console.log(`send: ${ms(a)} ms vs ${ms(b)} ms = ${ratio(a, b)}x`);
-  } finally {
-    await browser.close();
-    await service.close();
-  }
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+    printComparison({
+      name: 'send',
+      app,
+      bare,
+      runs: ['send, app runs, INVIA to the sent row taking a tap', 'send, bare runs'],
+    });
+  },
+  { bare: true },
+);

@@ -18,7 +18,9 @@ import { pageBundle } from './page-bundle';
 import { buildProject } from './production-build';
 import { initialScriptBytes } from './startup-size';
 import { serveStatic } from './startup-server';
-import { median, ms, ratio, runsLine } from './stats';
+import { printComparison } from './report';
+import { main } from './setup';
+import { median, ms, runsLine } from './stats';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 11);
 const LOGIN_RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
@@ -118,7 +120,7 @@ async function loginAfterSplash(browser: Browser, url: string): Promise<number> 
   }
 }
 
-async function main(): Promise<void> {
+main(async () => {
   const appDir = buildProject('miravo', join(OUT, 'app'));
   const bareDir = buildProject('baseline', join(OUT, 'bare'));
   const app = await serveStatic(appDir, BENCH_PORT + 1);
@@ -154,15 +156,13 @@ async function main(): Promise<void> {
   console.log(runsLine('login after splash per run', loginMs));
   const appJs = initialScriptBytes(appDir);
   const bareJs = initialScriptBytes(bareDir);
-  const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-  const a = median(appMs);
-  const s = median(staticMs);
-  console.log(`initial js: ${kB(appJs)} kB vs ${kB(bareJs)} kB = ${ratio(appJs, bareJs)}x`);
+  printComparison({
+    name: 'initial js',
+    app: [appJs / 1000],
+    bare: [bareJs / 1000],
+    unit: 'kB',
+    digits: 1,
+  });
   console.log(`login after splash: ${ms(median(loginMs))} ms`);
-  console.log(`splash visible: ${ms(a)} ms vs static ${ms(s)} ms = ${ratio(a, s)}x`);
-}
-
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
+  printComparison({ name: 'splash visible', app: appMs, bare: staticMs, bareLabel: 'static' });
 });

@@ -15,6 +15,6 @@ export const ms = (value: number): string => value.toFixed(0);
 export const ratio = (app: number, baseline: number): string => (app / baseline).toFixed(2);
 
 /** One line with every run's figure, printed above the result line. */
-export function runsLine(what: string, values: readonly number[]): string {
-  return `${what} (ms): ${values.map(ms).join(', ')}`;
+export function runsLine(what: string, values: readonly number[], digits = 0): string {
+  return `${what} (ms): ${values.map((v) => v.toFixed(digits)).join(', ')}`;
 }

@@ -1,7 +1,8 @@
 // Recording journeys where a fault shows only in a browser: a double tap on the floating button
 // and on "INVIA", a copy of the form left open in a second tab, a phone whose storage refuses
-// writes, a time confirmed unchanged; and the form's answers as a screen reader and a finger find
-// them, also at twice the root font size.
+// writes, a reload right after a choice, a refusal in a 200 reply, a time confirmed unchanged;
+// and the form's answers and pickers as a screen reader and a finger find them, also at twice the
+// root font size.
 import type { Page } from '@playwright/test';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 import {
@@ -254,6 +255,80 @@ test.describe('a phone whose storage refuses writes', () => {
     expect(stored.codice_fiscale).not.toBe(PATIENT.codice_fiscale);
     expect(await serviceRecordings(request)).toHaveLength(1);
   });
+});
+
+test('a choice followed at once by a reload is kept', async ({ page }) => {
+  const id = await openTestForm(page);
+  await expect(answer(page, 'test_rapido').locator('ion-radio', { hasText: 'SI' })).toBeVisible();
+  // the tap and the reload in one task: the save's next turn never comes on this page
+  await page.evaluate(() => {
+    const yes = [
+      ...document.querySelectorAll<HTMLElement>(
+        'app-rilevazione-hcv [data-test=test_rapido] ion-radio',
+      ),
+    ].find((radio) => radio.textContent?.trim() === 'SI');
+    yes?.click();
+    location.reload();
+  });
+  await expect(answer(page, 'test_rapido').locator('ion-radio.radio-checked')).toHaveAttribute(
+    'value',
+    'S',
+  );
+  await expectStored(page, id, { test_rapido: 'S' });
+});
+
+test('a 200 reply that refuses the recording is told as a failure: not sent, the form stays', async ({
+  page,
+  request,
+}) => {
+  const id = await openTestForm(page);
+  await answerComplete(page, id);
+  const [before] = await localRecordings(page);
+  await page.route('**/screening/create_rilevazione_hcv', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: false,
+        err_status_message: { description: 'Rilevazione non accettata' },
+      }),
+    }),
+  );
+
+  await confirmAndSend(page);
+  await expect(toast(page, 'ERRORE: Rilevazione non accettata')).toBeVisible();
+  await expect(toast(page, SENT)).toHaveCount(0);
+  await expect(page).toHaveURL(/dati_test/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await localRecordings(page)).toEqual([before]);
+  await expect(form(page).locator('[data-test=scatta_foto]')).not.toHaveClass(/button-disabled/);
+
+  // Sent again once the service takes it: accepted, once.
+  await page.unroute('**/screening/create_rilevazione_hcv');
+  await confirmAndSend(page);
+  await expect(page).toHaveURL(/\/main$/);
+  await expect.poll(async () => (await serviceRecordings(request)).length).toBe(1);
+});
+
+test('the date and the time open their pickers on a tap anywhere on the field', async ({
+  page,
+}) => {
+  await openTestForm(page);
+  const calendar = page.locator('ion-modal ion-datetime[data-test=picker_data]');
+  const clock = page.locator('ion-modal ion-datetime[data-test=picker_ora]');
+
+  // on the label, above the value
+  await form(page)
+    .locator('[data-test=data_rilevazione]')
+    .click({ position: { x: 24, y: 8 } });
+  await expect(calendar).toBeVisible();
+  await calendar.getByRole('button', { name: 'Annulla' }).click();
+  await expect(calendar).toBeHidden();
+
+  await form(page).locator('[data-test=ora_rilevazione] input').click();
+  await expect(clock).toBeVisible();
+  await clock.getByRole('button', { name: 'Annulla' }).click();
+  await expect(clock).toBeHidden();
 });
 
 test('a time confirmed without a change keeps its seconds, on the phone and as sent', async ({

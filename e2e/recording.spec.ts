@@ -417,13 +417,21 @@ test('the operator tests themselves: chosen in the list as "MIO ", dated in the 
   await expect(calendar).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'own-row-calendar');
+  const today = new Date();
+  const month = calendar.locator(
+    `.calendar-day[data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+  );
+  const dayOf = (day: number) => month.and(calendar.locator(`[data-day="${day}"]`));
+  await expect(dayOf(today.getDate())).toBeEnabled();
+  // every later day of this month refused, and no later month to go to
+  const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  for (let day = today.getDate() + 1; day <= lastDay; day++) {
+    await expect(dayOf(day)).toBeDisabled();
+  }
+  await expect(calendar.getByRole('button', { name: 'Mese successivo' })).toBeDisabled();
   const first = new Date();
   first.setDate(1);
-  await calendar
-    .locator(
-      `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
-    )
-    .click();
+  await dayOf(1).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toBeHidden();
   const shown = `01/${String(first.getMonth() + 1).padStart(2, '0')}/${first.getFullYear()}`;

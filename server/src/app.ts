@@ -1,8 +1,6 @@
 // The stand-in regional screening service as a Fastify instance, ready to listen.
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
 import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { requireBearer } from './bearer';
@@ -13,13 +11,18 @@ import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { rilevazioniRoutes } from './routes/rilevazioni';
 import { screeningRoutes } from './routes/screening';
+import { addSecurityHeaders } from './security-headers';
 import { ServiceSettings } from './settings';
+import { serveStatic } from './static-files';
 import { addInjectionHook, InjectedReplies, testControlRoutes } from './test-controls';
 import { Throttle } from './throttle';
 import { validationMessage, VALIDATOR_OPTIONS } from './validation';
 
 /** Every body but a recording's is a few short members; the recording routes raise it. */
 export const SMALL_BODY_LIMIT = 4 * 1024;
+
+/** The window of the daily bound on PIN guesses. */
+const DAY_MS = 24 * 3600_000;
 
 export interface ServiceOptions {
   /** The clock of token lifetimes and throttle windows (tests move it on). */
@@ -56,6 +59,7 @@ export async function buildServiceApp(
   const codec = new FieldCodec(settings.fieldCodecKey);
   const injected = new InjectedReplies();
   const throttle = new Throttle(settings.throttle.windowMs, now);
+  const guesses = new Throttle(DAY_MS, now);
   const bearer = requireBearer(store, { now, ttlMs: settings.tokenTtlMs });
   const limits = settings.throttle;
   app.addHook('onClose', async () => store.close());
@@ -88,6 +92,7 @@ export async function buildServiceApp(
     return errorReply(reply, 500, 'Internal Server Error', 'Errore interno del servizio');
   });
 
+  await addSecurityHeaders(app, settings.staticDir);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST'],
@@ -107,18 +112,18 @@ export async function buildServiceApp(
       // Every /screening/ route wants a bearer token.
       await api.register(async (screening) => {
         screening.addHook('onRequest', bearer);
-        await screening.register(screeningRoutes, { store, codec, throttle, limits });
+        await screening.register(screeningRoutes, { store, codec, throttle, guesses, limits });
         await screening.register(rilevazioniRoutes, { store, codec });
       });
       if (settings.testMode) {
-        await api.register(testControlRoutes, { store, injected, throttle });
+        await api.register(testControlRoutes, { store, injected, throttles: [throttle, guesses] });
       }
     },
     { prefix: SERVICE_BASE_PATH },
   );
 
   if (settings.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/' });
+    await serveStatic(app, settings.staticDir);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,10 @@
 // The service's data in SQLite: seeded operators with their doctors, bearer-token hashes,
 // PIN failure counts and the recordings received, kept decoded.
+//
+// Refused PINs and lockouts are counted in two budgets. A token that has passed check_pin is the
+// operator's own device: its refusals and lockouts are its own (in its tokens row). Tokens that
+// never have, whoever took them with the fiscal code and phone, share the operator's row; their
+// lockouts never reach the device's token, while the device's lockout holds for them too.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -26,6 +31,9 @@ export interface Seed {
 }
 
 export interface PinState extends PinHash {
+  /** Whether check_pin has accepted the PIN with this token before: it counts on its own. */
+  confirmed: boolean;
+  /** Refusals in a row in the token's budget. */
   failedAttempts: number;
   locked: boolean;
 }
@@ -81,7 +89,11 @@ const SCHEMA = `
     token_hash TEXT PRIMARY KEY,
     operator TEXT NOT NULL REFERENCES operators(codice_fiscale) ON DELETE CASCADE,
     issued_at TEXT NOT NULL,
-    verified_at TEXT
+    verified_at TEXT,
+    -- the budget of a confirmed token, as in operators; unused while unconfirmed
+    failed_pins INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER,
+    locks INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS rilevazioni (
     operator TEXT NOT NULL,
@@ -93,6 +105,20 @@ const SCHEMA = `
   );
   CREATE INDEX IF NOT EXISTS rilevazioni_local_id ON rilevazioni (operator, local_id);
 `;
+
+/**
+ * Until when the token `t` of operator `o` is locked out (0 or NULL: it is not): a confirmed
+ * token by its own lock; one never confirmed by the lock of its budget, or by the device's.
+ */
+const LOCKED_UNTIL = `CASE WHEN t.verified_at IS NOT NULL THEN t.locked_until ELSE MAX(
+  COALESCE(o.locked_until, 0),
+  COALESCE((SELECT MAX(d.locked_until) FROM tokens d
+    WHERE d.operator = t.operator AND d.verified_at IS NOT NULL), 0)) END`;
+
+/** Where a token's refusals are counted. */
+type Budget =
+  | { table: 'operators'; key: 'codice_fiscale'; value: string }
+  | { table: 'tokens'; key: 'token_hash'; value: string };
 
 const BUSY_RETRY_MS = 25;
 
@@ -157,6 +183,13 @@ export class ServiceStore {
     // Databases made before tokens had to be confirmed by the PIN: their tokens count as unconfirmed.
     if (!columnsOf('tokens').includes('verified_at')) {
       this.db.exec('ALTER TABLE tokens ADD COLUMN verified_at TEXT');
+    }
+    // Databases made when refusals were counted per operator only: the count stays with the
+    // tokens never confirmed, and each confirmed token starts its own.
+    if (!columnsOf('tokens').includes('locked_until')) {
+      this.db.exec(`ALTER TABLE tokens ADD COLUMN failed_pins INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE tokens ADD COLUMN locked_until INTEGER;
+        ALTER TABLE tokens ADD COLUMN locks INTEGER NOT NULL DEFAULT 0`);
     }
     // Databases made when a lockout lasted until a reset: a lock in force ends like a first one.
     if (columnsOf('operators').includes('locked')) {
@@ -293,7 +326,7 @@ export class ServiceStore {
   tokenState(hash: string): TokenState | undefined {
     const row = this.db
       .prepare(
-        `SELECT t.operator, t.issued_at, t.verified_at, o.locked_until
+        `SELECT t.operator, t.issued_at, t.verified_at, ${LOCKED_UNTIL} AS locked_until
          FROM tokens t JOIN operators o ON o.codice_fiscale = t.operator WHERE t.token_hash = ?`,
       )
       .get(hash) as
@@ -322,68 +355,111 @@ export class ServiceStore {
     return lockedUntil !== null && lockedUntil > this.now();
   }
 
-  pinState(operator: string): PinState | undefined {
+  /** The operator's PIN hash, and the refusals and lock of the budget the token counts in. */
+  pinState(operator: string, hash: string): PinState | undefined {
     const row = this.db
       .prepare(
-        'SELECT pin_salt, pin_hash, failed_pins, locked_until FROM operators WHERE codice_fiscale = ?',
+        `SELECT o.pin_salt, o.pin_hash, t.verified_at IS NOT NULL AS confirmed,
+           CASE WHEN t.verified_at IS NOT NULL THEN t.failed_pins ELSE o.failed_pins END
+             AS failed_pins,
+           ${LOCKED_UNTIL} AS locked_until
+         FROM tokens t JOIN operators o ON o.codice_fiscale = t.operator
+         WHERE t.token_hash = ? AND t.operator = ?`,
       )
-      .get(operator) as
-      | { pin_salt: string; pin_hash: string; failed_pins: number; locked_until: number | null }
+      .get(hash, operator) as
+      | {
+          pin_salt: string;
+          pin_hash: string;
+          confirmed: number;
+          failed_pins: number;
+          locked_until: number | null;
+        }
       | undefined;
     return (
       row && {
         salt: row.pin_salt,
         hash: row.pin_hash,
+        confirmed: row.confirmed === 1,
         failedAttempts: row.failed_pins,
         locked: this.isLocked(row.locked_until),
       }
     );
   }
 
-  /**
-   * Counts a refusal in one statement, so parallel attempts cannot slip past the limit; true
-   * when the operator is locked. The refusal that reaches the limit locks for the first period,
-   * doubled for every lock since the last accepted PIN, and starts the count again. A refusal
-   * that finds the operator locked (a parallel attempt) neither counts nor locks longer.
-   */
-  async recordPinFailure(operator: string): Promise<boolean> {
-    const now = this.now();
-    const row = await this.write(
-      () =>
-        this.db
-          .prepare(
-            `UPDATE operators SET
-               failed_pins = CASE WHEN failed_pins + 1 >= @limit THEN 0 ELSE failed_pins + 1 END,
-               locks = CASE WHEN failed_pins + 1 >= @limit THEN locks + 1 ELSE locks END,
-               locked_until = CASE WHEN failed_pins + 1 >= @limit
-                 THEN @now + MIN(@max, @first << MIN(locks, @doublings)) ELSE locked_until END
-             WHERE codice_fiscale = @operator AND (locked_until IS NULL OR locked_until <= @now)
-             RETURNING locked_until`,
-          )
-          .get({
-            limit: PIN_ATTEMPT_LIMIT,
-            now,
-            first: this.pinLock.firstMs,
-            max: this.pinLock.maxMs,
-            doublings: MAX_LOCK_DOUBLINGS,
-            operator,
-          }) as { locked_until: number | null } | undefined,
-    );
-    return row === undefined || this.isLocked(row.locked_until);
+  /** The row that keeps the token's budget: its own once confirmed, else the operator's. */
+  private budgetOf(operator: string, hash: string): Budget | undefined {
+    const row = this.db
+      .prepare('SELECT verified_at FROM tokens WHERE token_hash = ? AND operator = ?')
+      .get(hash, operator) as { verified_at: string | null } | undefined;
+    if (!row) {
+      return undefined;
+    }
+    return row.verified_at === null
+      ? { table: 'operators', key: 'codice_fiscale', value: operator }
+      : { table: 'tokens', key: 'token_hash', value: hash };
   }
 
-  /** Clears the failure and lock counts unless the operator got locked meanwhile; false when locked. */
-  async recordPinSuccess(operator: string): Promise<boolean> {
-    const changes = await this.write(
-      () =>
-        this.db
-          .prepare(
-            `UPDATE operators SET failed_pins = 0, locks = 0
-             WHERE codice_fiscale = ? AND (locked_until IS NULL OR locked_until <= ?)`,
-          )
-          .run(operator, this.now()).changes,
+  /**
+   * Counts a refusal in the token's budget in one statement, so parallel attempts cannot slip
+   * past the limit; true when that budget is locked. The refusal that reaches the limit locks for
+   * the first period, doubled for every lock since the budget's last accepted PIN, and starts the
+   * count again. A refusal that finds the budget locked (a parallel attempt) neither counts nor
+   * locks longer; one whose token has ended meanwhile counts nowhere.
+   */
+  async recordPinFailure(operator: string, hash: string): Promise<boolean> {
+    const now = this.now();
+    return this.write(() =>
+      this.db
+        .transaction(() => {
+          const budget = this.budgetOf(operator, hash);
+          if (!budget) {
+            return false;
+          }
+          const row = this.db
+            .prepare(
+              `UPDATE ${budget.table} SET
+                 failed_pins = CASE WHEN failed_pins + 1 >= @limit THEN 0 ELSE failed_pins + 1 END,
+                 locks = CASE WHEN failed_pins + 1 >= @limit THEN locks + 1 ELSE locks END,
+                 locked_until = CASE WHEN failed_pins + 1 >= @limit
+                   THEN @now + MIN(@max, @first << MIN(locks, @doublings)) ELSE locked_until END
+               WHERE ${budget.key} = @key AND (locked_until IS NULL OR locked_until <= @now)
+               RETURNING locked_until`,
+            )
+            .get({
+              limit: PIN_ATTEMPT_LIMIT,
+              now,
+              first: this.pinLock.firstMs,
+              max: this.pinLock.maxMs,
+              doublings: MAX_LOCK_DOUBLINGS,
+              key: budget.value,
+            }) as { locked_until: number | null } | undefined;
+          return row === undefined || this.isLocked(row.locked_until);
+        })
+        .immediate(),
     );
-    return changes > 0;
+  }
+
+  /**
+   * Clears the failure and lock counts of the token's budget unless it got locked meanwhile;
+   * false when locked (or the token has ended).
+   */
+  async recordPinSuccess(operator: string, hash: string): Promise<boolean> {
+    return this.write(() =>
+      this.db
+        .transaction(() => {
+          const budget = this.budgetOf(operator, hash);
+          return (
+            budget !== undefined &&
+            this.db
+              .prepare(
+                `UPDATE ${budget.table} SET failed_pins = 0, locks = 0
+                 WHERE ${budget.key} = ? AND (locked_until IS NULL OR locked_until <= ?)`,
+              )
+              .run(budget.value, this.now()).changes > 0
+          );
+        })
+        .immediate(),
+    );
   }
 
   doctors(operator: string): Doctor[] {

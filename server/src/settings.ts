@@ -6,8 +6,13 @@ export interface ThrottleSettings {
   windowMs: number;
   /** get_token requests per fiscal code and window. */
   tokensPerCode: number;
-  /** Refused PINs per operator and window; kept below the lockout count so that a burst cannot lock. */
+  /**
+   * Refused PINs per window: per operator for tokens never confirmed by the PIN, per token for a
+   * confirmed one; kept below the lockout count so that a burst cannot lock.
+   */
   pinRefusalsPerCode: number;
+  /** Refused PINs per operator and rolling day for tokens never confirmed: what guessing gets. */
+  pinGuessesPerDay: number;
   /** Requests per client address and window, counted apart for get_token and for check_pin. */
   perAddress: number;
 }
@@ -65,6 +70,8 @@ const THROTTLE: ThrottleSettings = {
   windowMs: 900 * SECOND,
   tokensPerCode: 5,
   pinRefusalsPerCode: 3,
+  // 100,000 PINs take 2,000 days at this rate.
+  pinGuessesPerDay: 50,
   perAddress: 60,
 };
 
@@ -73,6 +80,7 @@ const TEST_MODE_THROTTLE: ThrottleSettings = {
   windowMs: 900 * SECOND,
   tokensPerCode: 1000,
   pinRefusalsPerCode: 1000,
+  pinGuessesPerDay: 1000,
   perAddress: 100_000,
 };
 
@@ -127,6 +135,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
         env,
         'SERVICE_THROTTLE_PIN_REFUSALS_PER_CODE',
         throttle.pinRefusalsPerCode,
+      ),
+      pinGuessesPerDay: countFrom(
+        env,
+        'SERVICE_THROTTLE_PIN_GUESSES_PER_DAY',
+        throttle.pinGuessesPerDay,
       ),
       perAddress: countFrom(env, 'SERVICE_THROTTLE_PER_ADDRESS', throttle.perAddress),
     },

@@ -21,6 +21,9 @@ declare module 'fastify' {
 
 const DEFAULT_DELAY_MS = 2000;
 
+/** The description of an injected refusal, which the app shows as the service sent it. */
+export const INJECTED_REFUSAL = 'Rifiuto simulato';
+
 /** Queued replies per endpoint; each request of that endpoint takes the oldest one. */
 export class InjectedReplies {
   private readonly queues = new Map<EndpointName, NextReplyRequest[]>();
@@ -57,6 +60,18 @@ export function addInjectionHook(app: FastifyInstance, injected: InjectedReplies
         return reply.code(200).header('content-length', '0').send();
       case 'malformed':
         return reply.code(200).type('application/json').send('{"broken":');
+      case 'refusal':
+        // Answered before the route runs, so nothing of the request is kept; written as text,
+        // as the route's reply schema (that of its own success) would not pass it.
+        return reply
+          .code(200)
+          .type('application/json')
+          .send(
+            JSON.stringify({
+              status: false,
+              err_status_message: { description: INJECTED_REFUSAL },
+            }),
+          );
       case 'delay':
         await sleep(next.ms ?? DEFAULT_DELAY_MS);
         return;
@@ -67,14 +82,14 @@ export function addInjectionHook(app: FastifyInstance, injected: InjectedReplies
 export const testControlRoutes: FastifyPluginAsyncTypebox<{
   store: ServiceStore;
   injected: InjectedReplies;
-  throttle: Throttle;
+  throttles: Throttle[];
 }> = async (app, options) => {
-  const { store, injected, throttle } = options;
+  const { store, injected, throttles } = options;
 
   app.post(TestControlPath.reset, { schema: { response: { 200: ControlReply } } }, async () => {
     await store.reset();
     injected.clear();
-    throttle.clear();
+    throttles.forEach((throttle) => throttle.clear());
     return { ok: true };
   });
 

@@ -62,6 +62,17 @@ export class Throttle {
   }
 }
 
+/** Several places as one: all of them taken, or none and the wait of the first refused. */
+export function takeAll(places: Place[]): Place {
+  const refused = places.find((place) => !place.taken);
+  const release = () => places.forEach((place) => place.taken && place.release());
+  if (refused && !refused.taken) {
+    release();
+    return refused;
+  }
+  return { taken: true, release };
+}
+
 export function tooManyRequests(reply: FastifyReply, retryAfterMs: number): FastifyReply {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
   // The app shows the message to the operator as it comes.
@@ -70,9 +81,20 @@ export function tooManyRequests(reply: FastifyReply, retryAfterMs: number): Fast
   return errorReply(reply, 429, 'Too Many Requests', `Troppe richieste: riprovare tra ${wait}.`);
 }
 
-/** An onRequest hook counting the route's requests per client address, before the body is read. */
-export function perAddress(throttle: Throttle, route: string, limit: number) {
+/**
+ * An onRequest hook counting the route's requests per client address, before the body is read;
+ * requests for which `uncounted` holds are left out.
+ */
+export function perAddress(
+  throttle: Throttle,
+  route: string,
+  limit: number,
+  uncounted: (request: FastifyRequest) => boolean = () => false,
+) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (uncounted(request)) {
+      return;
+    }
     const place = throttle.take(`${route} ${request.ip}`, limit);
     if (!place.taken) {
       return tooManyRequests(reply, place.retryAfterMs);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedOperator } from '../src/db';
 import {
   encodedBody,
@@ -6,22 +6,14 @@ import {
   MEDICO_TRE,
   plainRecording,
   Reply,
-  RunningService,
   startService,
 } from './support/service';
+import { useService } from './support/use-service';
 
 const HOUR = 3600_000;
 const TTL = 12 * HOUR;
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ tokenTtlMs: TTL });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService({ settings: { tokenTtlMs: TTL } });
 
 async function stored(): Promise<{ guid: string }[]> {
   return (await service.get('/__test/rilevazioni')).json.rilevazioni;
@@ -180,17 +172,18 @@ describe('expiry', () => {
 });
 
 describe('lockout', () => {
-  async function lock(operator: SeedOperator): Promise<string> {
-    const token = await service.login(operator);
+  /** Five wrong PINs with the token: by default a fresh one, as anyone may take. */
+  async function lock(operator: SeedOperator, token?: string): Promise<string> {
+    token ??= await service.login(operator);
     for (let i = 0; i < 5; i++) {
       await checkPin(operator, token, '00000');
     }
     return token;
   }
 
-  it('a locked operator gets 401 on every other route, with tokens old and new', async () => {
+  it('the device locked by its own wrong PINs gets 401 on every other route, and so do new tokens', async () => {
     const working = await service.session(MEDICO_TRE);
-    await lock(MEDICO_TRE);
+    await lock(MEDICO_TRE, working);
     const fresh = await service.login(MEDICO_TRE);
     for (const token of [working, fresh]) {
       for (const route of ALL_ROUTES) {
@@ -198,6 +191,21 @@ describe('lockout', () => {
       }
     }
     expect(await stored()).toEqual([]);
+  });
+
+  it("a lock by tokens never confirmed holds for them, never for the operator's device", async () => {
+    const working = await service.session(MEDICO_TRE);
+    // The stranger's token, then the next one anybody takes (which replaces it).
+    for (const take of [() => lock(MEDICO_TRE), () => service.login(MEDICO_TRE)]) {
+      const token = await take();
+      for (const route of ['get_responsabili', 'get_codici_rapidi'] as const) {
+        expect401(await call(route, token), /bloccato/);
+      }
+    }
+    for (const route of ALL_ROUTES) {
+      expect((await call(route, working)).status).toBe(200);
+    }
+    expect(await stored()).toHaveLength(1);
   });
 
   it('check_pin keeps answering the refusal with its description', async () => {

@@ -8,7 +8,8 @@ import { environment } from '../../src/environments/environment.development';
 import { PIN_ATTEMPT_LIMIT } from '../src/db';
 import { loadSettings } from '../src/settings';
 import { MAX_DELAY_MS } from '../../src/app/core/service-contract/paths';
-import { FARMACISTA, RunningService, startService } from './support/service';
+import { FARMACISTA } from './support/service';
+import { useService } from './support/use-service';
 
 describe('settings', () => {
   it('has local defaults', () => {
@@ -24,7 +25,13 @@ describe('settings', () => {
     // Limits for a deployment: a burst can neither reach the five refusals that lock nor go on long.
     expect(settings).toMatchObject({
       tokenTtlMs: 12 * 3600_000,
-      throttle: { windowMs: 900_000, tokensPerCode: 5, pinRefusalsPerCode: 3, perAddress: 60 },
+      throttle: {
+        windowMs: 900_000,
+        tokensPerCode: 5,
+        pinRefusalsPerCode: 3,
+        pinGuessesPerDay: 50,
+        perAddress: 60,
+      },
       requestTimeoutMs: 120_000,
       idleTimeoutMs: 30_000,
       busyWaitMs: 2000,
@@ -73,6 +80,7 @@ describe('settings', () => {
     ['SERVICE_THROTTLE_WINDOW_S', '60', 'windowMs', 60_000],
     ['SERVICE_THROTTLE_TOKENS_PER_CODE', '2', 'tokensPerCode', 2],
     ['SERVICE_THROTTLE_PIN_REFUSALS_PER_CODE', '4', 'pinRefusalsPerCode', 4],
+    ['SERVICE_THROTTLE_PIN_GUESSES_PER_DAY', '20', 'pinGuessesPerDay', 20],
     ['SERVICE_THROTTLE_PER_ADDRESS', '500', 'perAddress', 500],
   ])('takes %s=%s, in test mode too', (name, value, setting, expected) => {
     for (const testMode of ['', '1']) {
@@ -102,18 +110,16 @@ describe('settings', () => {
 });
 
 describe('HTTP surface', () => {
-  let service: RunningService;
   let staticDir: string;
 
-  beforeAll(async () => {
+  beforeAll(() => {
     staticDir = mkdtempSync(join(tmpdir(), 'miravo-static-'));
     writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Miravo</title>');
     writeFileSync(join(staticDir, 'main.js'), 'console.log(1)');
-    service = await startService({ staticDir, corsOrigins: ['http://localhost:4200'] });
   });
-  afterAll(async () => {
-    await service.close();
-    rmSync(staticDir, { recursive: true });
+  afterAll(() => rmSync(staticDir, { recursive: true }));
+  const service = useService({
+    settings: () => ({ staticDir, corsOrigins: ['http://localhost:4200'] }),
   });
 
   it.each([

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seed } from '../src/db';
-import { FARMACISTA, MEDICO_TRE, RunningService, startService } from './support/service';
+import { FARMACISTA, MEDICO_TRE } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 describe('health', () => {
   it('answers without authentication', async () => {

@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  encodedBody,
-  FARMACISTA,
-  plainRecording,
-  RunningService,
-  startService,
-} from './support/service';
+import { describe, expect, it } from 'vitest';
+import { encodedBody, FARMACISTA, plainRecording } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-  token = await service.session(FARMACISTA);
-});
+const service = useService({ session: FARMACISTA });
 
 async function stored(): Promise<unknown[]> {
   return (await service.get('/__test/rilevazioni')).json.rilevazioni;
@@ -26,7 +11,7 @@ async function stored(): Promise<unknown[]> {
 function sendRecording(contentType: string, raw?: string | Uint8Array<ArrayBuffer>) {
   const body = JSON.stringify(encodedBody(service.codec, plainRecording(FARMACISTA)));
   return service.post('/screening/create_rilevazione_hcv', undefined, {
-    token,
+    token: service.token,
     raw: raw ?? body,
     headers: { 'content-type': contentType },
   });

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SeedOperator } from '../src/db';
 import { loadSettings } from '../src/settings';
 import {
   encodedBody,
   FARMACISTA,
-  MEDICO_TRE,
-  plainRecording,
   RunningService,
+  MEDICO_TRE,
+  Reply,
+  plainRecording,
   startService,
 } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 function checkPin(
   operator: SeedOperator,
@@ -26,7 +20,7 @@ function checkPin(
   pin: string,
   bodyToken = token,
   codiceFiscale = operator.codice_fiscale,
-  target = service,
+  target: RunningService = service,
 ) {
   return target.post(
     '/screening/check_pin',
@@ -155,38 +149,33 @@ describe('check_pin', () => {
 });
 
 describe('lockout', () => {
-  // The limits of a deployment: three refusals per operator and window of 15 minutes.
+  // The limits of a deployment: three refusals per window of 15 minutes, 50 guesses a day.
   const { throttle } = loadSettings({});
   const MINUTE = 60_000;
   const LOCKED = /bloccato/;
-  let guarded: RunningService;
+  const guarded = useService({ settings: { throttle } });
 
-  beforeAll(async () => {
-    guarded = await startService({ throttle });
-  });
-  afterAll(() => guarded.close());
-  beforeEach(async () => {
-    await guarded.post('/__test/reset');
-  });
+  const description = (reply: Reply) => reply.json?.err_status_message?.description;
 
-  /**
-   * What anyone who knows the fiscal code and phone can do: a token of their own, then wrong
-   * PINs spaced across throttle windows until five in a row are refused.
-   */
-  async function lockOut(target = guarded): Promise<void> {
-    const stranger = await target.login(FARMACISTA);
-    const wrong = () => checkPin(FARMACISTA, stranger, WRONG_PIN, stranger, undefined, target);
+  /** Wrong PINs with the token, spaced across throttle windows, until five in a row are refused. */
+  async function lockOut(token: string, target: RunningService = guarded): Promise<void> {
+    const wrong = () => checkPin(FARMACISTA, token, WRONG_PIN, token, undefined, target);
     for (let i = 0; i < throttle.pinRefusalsPerCode; i++) {
-      expect((await wrong()).json.err_status_message.description).toBe('PIN errato');
+      expect(description(await wrong())).toBe('PIN errato');
     }
     expect((await wrong()).status).toBe(429);
     target.advance(throttle.windowMs);
-    expect((await wrong()).json.err_status_message.description).toBe('PIN errato');
-    expect((await wrong()).json.err_status_message.description).toMatch(LOCKED);
+    expect(description(await wrong())).toBe('PIN errato');
+    expect(description(await wrong())).toMatch(LOCKED);
+  }
+
+  /** What anyone who knows the fiscal code and phone can do: take a token, lock it out. */
+  async function strangerLocksOut(target: RunningService = guarded): Promise<void> {
+    await lockOut(await target.login(FARMACISTA), target);
   }
 
   /** Whether the operator's own confirmed session works: a recording, then the PIN again. */
-  async function sessionWorks(token: string, target = guarded): Promise<boolean> {
+  async function sessionWorks(token: string, target: RunningService = guarded): Promise<boolean> {
     const created = await target.post(
       '/screening/create_rilevazione_hcv',
       encodedBody(target.codec, plainRecording(FARMACISTA)),
@@ -206,47 +195,130 @@ describe('lockout', () => {
     return false;
   }
 
-  it('locks out for 15 minutes, answering the lock meanwhile, then ends by itself', async () => {
-    const own = await guarded.session(FARMACISTA);
-    await lockOut();
-    expect(await sessionWorks(own)).toBe(false);
-    guarded.advance(15 * MINUTE - 1000);
-    expect(await sessionWorks(own)).toBe(false);
-    guarded.advance(1000);
-    expect(await sessionWorks(own)).toBe(true);
-  });
+  /** The right PIN with a token nobody has confirmed yet, as a registration sends it. */
+  async function registers(target: RunningService = guarded): Promise<Reply> {
+    const token = await target.login(FARMACISTA);
+    return checkPin(FARMACISTA, token, FARMACISTA.pin, token, undefined, target);
+  }
 
-  it('doubles the lock for each lockout without an accepted PIN between, and starts again after one', async () => {
-    const own = await guarded.session(FARMACISTA);
-    await lockOut();
-    guarded.advance(15 * MINUTE);
-    await lockOut();
-    guarded.advance(30 * MINUTE - 1000);
-    expect(await sessionWorks(own)).toBe(false);
-    guarded.advance(1000);
-    expect(await sessionWorks(own)).toBe(true);
-
-    // The PIN was accepted: the next lockout is a first one again.
-    guarded.advance(throttle.windowMs);
-    await lockOut();
-    guarded.advance(15 * MINUTE);
-    expect(await sessionWorks(own)).toBe(true);
-  });
-
-  it('never locks for longer than the longest lock', async () => {
-    const capped = await startService({
-      throttle,
-      pinLock: { firstMs: 15 * MINUTE, maxMs: 40 * MINUTE },
+  describe("of the operator's own device, by its own wrong PINs", () => {
+    it('lasts 15 minutes, answering the lock meanwhile, then ends by itself', async () => {
+      const own = await guarded.session(FARMACISTA);
+      await lockOut(own);
+      expect(await sessionWorks(own)).toBe(false);
+      // Registering again does not get round it.
+      expect(description(await registers())).toMatch(LOCKED);
+      guarded.advance(15 * MINUTE - 1000);
+      expect(await sessionWorks(own)).toBe(false);
+      guarded.advance(1000);
+      expect(await sessionWorks(own)).toBe(true);
     });
-    try {
-      const own = await capped.session(FARMACISTA);
-      for (const lasting of [15, 30, 40]) {
-        await lockOut(capped);
-        capped.advance(lasting * MINUTE);
+
+    it('doubles for each lockout without an accepted PIN between, and starts again after one', async () => {
+      const own = await guarded.session(FARMACISTA);
+      await lockOut(own);
+      guarded.advance(15 * MINUTE);
+      await lockOut(own);
+      guarded.advance(30 * MINUTE - 1000);
+      expect(await sessionWorks(own)).toBe(false);
+      guarded.advance(1000);
+      expect(await sessionWorks(own)).toBe(true);
+
+      // The PIN was accepted: the next lockout is a first one again.
+      guarded.advance(throttle.windowMs);
+      await lockOut(own);
+      guarded.advance(15 * MINUTE);
+      expect(await sessionWorks(own)).toBe(true);
+    });
+
+    it('never lasts longer than the longest lock', async () => {
+      const capped = await startService({
+        throttle,
+        pinLock: { firstMs: 15 * MINUTE, maxMs: 40 * MINUTE },
+      });
+      try {
+        const own = await capped.session(FARMACISTA);
+        for (const lasting of [15, 30, 40]) {
+          await lockOut(own, capped);
+          capped.advance(lasting * MINUTE);
+        }
+        expect(await sessionWorks(own, capped)).toBe(true);
+      } finally {
+        await capped.close();
       }
-      expect(await sessionWorks(own, capped)).toBe(true);
-    } finally {
-      await capped.close();
-    }
+    });
+  });
+
+  describe('by tokens never confirmed', () => {
+    it('lets the device that has passed the PIN before in at its first try, whatever they send', async () => {
+      const own = await guarded.session(FARMACISTA);
+      const seen = new Set<string>();
+      // Four hours of a stranger taking tokens and sending wrong PINs, the operator starting
+      // the app every ten minutes between.
+      for (let round = 0; round < 24; round++) {
+        const stranger = await guarded.login(FARMACISTA);
+        for (let i = 0; i < 3; i++) {
+          const reply = await checkPin(
+            FARMACISTA,
+            stranger,
+            WRONG_PIN,
+            stranger,
+            undefined,
+            guarded,
+          );
+          seen.add(
+            reply.status === 429
+              ? 'throttled'
+              : LOCKED.test(description(reply))
+                ? 'locked'
+                : 'refused',
+          );
+        }
+        expect(await sessionWorks(own)).toBe(true);
+        guarded.advance(10 * MINUTE);
+      }
+      // The stranger met each of the three refusals.
+      expect([...seen].sort()).toEqual(['locked', 'refused', 'throttled']);
+    });
+
+    it('locks them per operator, doubling across the tokens taken, and lets a registration in once it ends', async () => {
+      await strangerLocksOut();
+      // A fresh token finds the lock in force; the right PIN is not counted.
+      expect(description(await registers())).toMatch(LOCKED);
+      guarded.advance(15 * MINUTE);
+      await strangerLocksOut();
+      guarded.advance(30 * MINUTE - 1000);
+      expect(description(await registers())).toMatch(LOCKED);
+      guarded.advance(1000);
+      expect((await registers()).json.status).toBe(true);
+    });
+
+    describe('over a day', () => {
+      // Lockouts of a second, so that only the daily bound holds guessing back.
+      const day = useService({ settings: { throttle, pinLock: { firstMs: 1000, maxMs: 1000 } } });
+
+      it("count at most the day's bound of refused PINs per operator, the device left alone", async () => {
+        const own = await day.session(FARMACISTA);
+        const guess = async () =>
+          checkPin(FARMACISTA, await day.login(FARMACISTA), WRONG_PIN, undefined, undefined, day);
+        const replies: Reply[] = [];
+        for (let minutes = 0; minutes < 24 * 60; minutes += 10) {
+          replies.push(await guess());
+          day.advance(10 * MINUTE);
+        }
+        const [counted, refused] = [200, 429].map((status) =>
+          replies.filter((reply) => reply.status === status),
+        );
+        expect(counted).toHaveLength(throttle.pinGuessesPerDay);
+        expect(refused).toHaveLength(replies.length - throttle.pinGuessesPerDay);
+        expect(Number(refused[0].headers.get('retry-after'))).toBeGreaterThan(3600);
+        expect(
+          (await checkPin(FARMACISTA, own, FARMACISTA.pin, own, undefined, day)).json.status,
+        ).toBe(true);
+        // A day after the first guess, the next one is counted again; other operators never stopped.
+        expect((await guess()).status).toBe(200);
+        expect((await day.session(MEDICO_TRE)).length).toBeGreaterThan(0);
+      }, 30_000);
+    });
   });
 });

@@ -158,13 +158,15 @@ describe('kill -9 during writes', () => {
     const pinLock = { firstMs: 15 * 60_000, maxMs: 3600_000 };
     const store = new ServiceStore(path, { now: () => now, busyWaitMs: 0, pinLock });
     try {
-      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({ locked: true });
+      // The lock was counted per operator: it stays with the tokens never confirmed.
+      await store.issueToken(FARMACISTA.codice_fiscale, 'h1');
+      expect(store.pinState(FARMACISTA.codice_fiscale, 'h1')).toMatchObject({ locked: true });
       now += pinLock.firstMs;
-      expect(store.pinState(FARMACISTA.codice_fiscale)).toMatchObject({
+      expect(store.pinState(FARMACISTA.codice_fiscale, 'h1')).toMatchObject({
         locked: false,
         failedAttempts: 0,
       });
-      expect(await store.recordPinSuccess(FARMACISTA.codice_fiscale)).toBe(true);
+      expect(await store.recordPinSuccess(FARMACISTA.codice_fiscale, 'h1')).toBe(true);
     } finally {
       store.close();
     }

@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import { connect, Socket } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_BASE_PATH } from '../../src/app/core/service-contract/paths';
 import { MAX_TEXT_LENGTH } from '../../src/app/core/service-contract/text-limits';
 import {
@@ -10,18 +10,9 @@ import {
   RunningService,
   startService,
 } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-let token: string;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-  token = await service.session(FARMACISTA);
-});
+const service = useService({ session: FARMACISTA });
 
 async function stored(): Promise<unknown[]> {
   return (await service.get('/__test/rilevazioni')).json.rilevazioni;
@@ -31,7 +22,7 @@ function create(changes: Record<string, unknown>) {
   return service.post(
     '/screening/create_rilevazione_hcv',
     { ...encodedBody(service.codec, plainRecording(FARMACISTA)), ...changes },
-    { token },
+    { token: service.token },
   );
 }
 
@@ -47,7 +38,7 @@ describe('body limits by route', () => {
     ],
     ['/screening/get_responsabili', { codice_fiscale: FARMACISTA.codice_fiscale, note: padding }],
   ])('%s refuses a body of a few kB with 413', async (path, body) => {
-    const reply = await service.post(path, body, { token });
+    const reply = await service.post(path, body, { token: service.token });
     expect(reply.status).toBe(413);
     expect(reply.json).toMatchObject({ statusCode: 413, message: expect.any(String) });
     expect(reply.json.data).toBeUndefined();
@@ -101,7 +92,7 @@ describe('text members', () => {
     const reply = await service.post(
       '/screening/delete_rilevazione_hcv/1',
       { guid: 'x', nick_name: long },
-      { token },
+      { token: service.token },
     );
     expect(reply.status).toBe(400);
     expect(reply.json.message).toContain('nick_name');

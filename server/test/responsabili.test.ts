@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FieldCodec } from '../../src/app/store/field-codec';
 import { environment } from '../../src/environments/environment.development';
-import {
-  FARMACISTA,
-  MEDICO_TRE,
-  MEDICO_UNO,
-  RunningService,
-  startService,
-} from './support/service';
+import { FARMACISTA, MEDICO_TRE, MEDICO_UNO, startService } from './support/service';
+import { useService } from './support/use-service';
 
 // The codec the development app is built with.
 const appCodec = new FieldCodec(environment.fieldCodecKey);
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 async function responsabili(codiceFiscale: string, token: string) {
   return service.post('/screening/get_responsabili', { codice_fiscale: codiceFiscale }, { token });

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seed } from '../src/db';
-import {
-  encodedBody,
-  FARMACISTA,
-  MEDICO_TRE,
-  plainRecording,
-  RunningService,
-  startService,
-} from './support/service';
+import { encodedBody, FARMACISTA, MEDICO_TRE, plainRecording } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-let farmacista: string;
+const service = useService({ session: FARMACISTA });
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-  farmacista = await service.session(FARMACISTA);
-});
-
-function create(body: Record<string, unknown>, token = farmacista) {
+function create(body: Record<string, unknown>, token = service.token) {
   return service.post('/screening/create_rilevazione_hcv', body, { token });
 }
 
-function remove(id: number | string, body: unknown, token = farmacista) {
+function remove(id: number | string, body: unknown, token = service.token) {
   return service.post(`/screening/delete_rilevazione_hcv/${id}`, body, { token });
 }
 
@@ -180,7 +164,7 @@ describe('create_rilevazione_hcv', () => {
         const reply =
           typeof change === 'string'
             ? await service.post('/screening/create_rilevazione_hcv', undefined, {
-                token: farmacista,
+                token: service.token,
                 raw: change,
                 headers: { 'content-type': 'application/json' },
               })
@@ -239,8 +223,8 @@ describe('get_codici_rapidi', () => {
   it.each(['GET', 'POST'])('answers %s with the list of the seed', async (method) => {
     const reply =
       method === 'GET'
-        ? await service.get('/screening/get_codici_rapidi', { token: farmacista })
-        : await service.post('/screening/get_codici_rapidi', {}, { token: farmacista });
+        ? await service.get('/screening/get_codici_rapidi', { token: service.token })
+        : await service.post('/screening/get_codici_rapidi', {}, { token: service.token });
     expect(reply.json).toEqual(seed.codici_rapidi);
   });
 });

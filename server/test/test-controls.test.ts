@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EndpointName } from '../../src/app/core/service-contract/paths';
-import {
-  encodedBody,
-  FARMACISTA,
-  plainRecording,
-  RunningService,
-  startService,
-} from './support/service';
+import { encodedBody, FARMACISTA, plainRecording } from './support/service';
+import { useService } from './support/use-service';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService();
 
 function inject(endpoint: EndpointName, reply: string, ms?: number) {
   return service.post('/__test/next-reply', { endpoint, reply, ms });
@@ -87,6 +74,20 @@ describe('next-reply', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-length')).toBe('0');
     expect(reply.text).toBe('');
+  });
+
+  it('refuses the next recording with a 200 in the form of a refusal, keeping nothing', async () => {
+    const token = await service.session(FARMACISTA);
+    await inject('create_rilevazione_hcv', 'refusal');
+    const refused = await call('create_rilevazione_hcv', token);
+    expect(refused.status).toBe(200);
+    expect(refused.json).toEqual({
+      status: false,
+      err_status_message: { description: 'Rifiuto simulato' },
+    });
+    expect((await service.get('/__test/rilevazioni')).json.rilevazioni).toEqual([]);
+    expect((await call('create_rilevazione_hcv', token)).json.status).toBe(true);
+    expect((await service.get('/__test/rilevazioni')).json.rilevazioni).toHaveLength(1);
   });
 
   it('sends malformed JSON labelled as JSON', async () => {
@@ -164,12 +165,7 @@ describe('reset', () => {
 });
 
 describe('outside test mode', () => {
-  let plain: RunningService;
-
-  beforeAll(async () => {
-    plain = await startService({ testMode: false });
-  });
-  afterAll(() => plain.close());
+  const plain = useService({ settings: { testMode: false } });
 
   it.each([
     ['POST', '/__test/reset'],

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings, ThrottleSettings } from '../src/settings';
-import {
-  FARMACISTA,
-  MEDICO_TRE,
-  MEDICO_UNO,
-  OPERATORE_ASL,
-  Reply,
-  RunningService,
-  startService,
-} from './support/service';
+import { FARMACISTA, MEDICO_TRE, MEDICO_UNO, OPERATORE_ASL, Reply } from './support/service';
+import { useService } from './support/use-service';
 
 const WINDOW = 900_000;
 const LIMITS: ThrottleSettings = {
   windowMs: WINDOW,
   tokensPerCode: 5,
   pinRefusalsPerCode: 3,
+  pinGuessesPerDay: 50,
   perAddress: 12,
 };
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ throttle: LIMITS });
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.post('/__test/reset');
-});
+const service = useService({ settings: { throttle: LIMITS } });
 
 function getToken(codiceFiscale: string, numeroTelefono: string): Promise<Reply> {
   return service.post('/auth/get_token', {
@@ -150,12 +136,15 @@ describe('check_pin', () => {
     expect((await checkPin(other, MEDICO_UNO.pin, MEDICO_UNO)).json.status).toBe(true);
   });
 
-  it('counts requests per client address', async () => {
+  it("counts requests per client address, but for the device's token confirmed before", async () => {
+    // The session's own check_pin was made with a token not yet confirmed: it counts.
+    const working = await service.session(MEDICO_UNO);
     const token = await service.login(OPERATORE_ASL);
-    for (let i = 0; i < 12; i++) {
-      await checkPin(token, OPERATORE_ASL.pin, OPERATORE_ASL);
+    for (let i = 0; i < 11; i++) {
+      await checkPin(token, '00000', OPERATORE_ASL);
     }
-    expect429(await checkPin(token, OPERATORE_ASL.pin, OPERATORE_ASL));
+    expect429(await checkPin(await service.login(MEDICO_TRE), MEDICO_TRE.pin));
+    expect((await checkPin(working, MEDICO_UNO.pin, MEDICO_UNO)).json.status).toBe(true);
   });
 });
 
@@ -175,6 +164,7 @@ describe('test mode', () => {
     const { throttle } = loadSettings({ SERVICE_TEST_MODE: '1' });
     expect(throttle.tokensPerCode).toBeGreaterThanOrEqual(1000);
     expect(throttle.pinRefusalsPerCode).toBeGreaterThanOrEqual(1000);
+    expect(throttle.pinGuessesPerDay).toBeGreaterThanOrEqual(1000);
     expect(throttle.perAddress).toBeGreaterThanOrEqual(100_000);
   });
 });

@@ -1,5 +1,6 @@
 // The operator's own data: PIN check, responsible doctors, rapid-test codes.
 import { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { FastifyRequest } from 'fastify';
 import {
   CheckPinReply,
   CheckPinRequest,
@@ -14,7 +15,7 @@ import { Doctor, seed, ServiceStore } from '../db';
 import { verifyPin } from '../pin-hash';
 import { errorReply } from '../replies';
 import { ThrottleSettings } from '../settings';
-import { perAddress, Throttle, tooManyRequests } from '../throttle';
+import { perAddress, takeAll, Throttle, tooManyRequests } from '../throttle';
 import { tokenHash } from '../token-hash';
 
 export const PIN_REFUSED = 'PIN errato';
@@ -38,6 +39,8 @@ export interface ScreeningRouteOptions {
   store: ServiceStore;
   codec: FieldCodec;
   throttle: Throttle;
+  /** Refused PINs of tokens never confirmed, per operator and day. */
+  guesses: Throttle;
   limits: ThrottleSettings;
 }
 
@@ -45,14 +48,18 @@ export const screeningRoutes: FastifyPluginAsyncTypebox<ScreeningRouteOptions> =
   app,
   options,
 ) => {
-  const { store, codec, throttle, limits } = options;
+  const { store, codec, throttle, guesses, limits } = options;
+  // The operator's own device has proved the PIN once: it is not counted with the address it
+  // shares (a carrier's, a clinic's) with others.
+  const confirmedToken = (request: FastifyRequest) =>
+    store.tokenState(request.tokenHash)?.verifiedAt !== undefined;
 
   app.post(
     Endpoint.GET_PIN,
     {
       schema: { body: CheckPinRequest, response: { 200: CheckPinReply } },
       config: { endpoint: endpointName(Endpoint.GET_PIN), access: 'pin' },
-      onRequest: perAddress(throttle, 'check_pin', limits.perAddress),
+      onRequest: perAddress(throttle, 'check_pin', limits.perAddress, confirmedToken),
     },
     async (request, reply) => {
       const { codice_fiscale, pin, token } = request.body;
@@ -63,22 +70,30 @@ export const screeningRoutes: FastifyPluginAsyncTypebox<ScreeningRouteOptions> =
       ) {
         return refusal(SESSION_INVALID);
       }
-      const state = store.pinState(request.operator);
+      const state = store.pinState(request.operator, request.tokenHash);
       if (!state || state.locked) {
         return refusal(OPERATOR_LOCKED);
       }
       // A place is held while the PIN is checked, so parallel attempts count before they finish;
-      // an accepted PIN gives it back.
-      const place = throttle.take(`check_pin ${request.operator}`, limits.pinRefusalsPerCode);
+      // an accepted PIN gives it back. A confirmed token counts on its own, so that nobody else
+      // can fill its place; tokens never confirmed share the operator's, and a day's worth.
+      const place = takeAll(
+        state.confirmed
+          ? [throttle.take(`check_pin token ${request.tokenHash}`, limits.pinRefusalsPerCode)]
+          : [
+              throttle.take(`check_pin ${request.operator}`, limits.pinRefusalsPerCode),
+              guesses.take(`check_pin ${request.operator}`, limits.pinGuessesPerDay),
+            ],
+      );
       if (!place.taken) {
         return tooManyRequests(reply, place.retryAfterMs);
       }
       if (!(await verifyPin(pin, state))) {
-        const locked = await store.recordPinFailure(request.operator);
+        const locked = await store.recordPinFailure(request.operator, request.tokenHash);
         return refusal(locked ? OPERATOR_LOCKED : PIN_REFUSED);
       }
       place.release();
-      if (!(await store.recordPinSuccess(request.operator))) {
+      if (!(await store.recordPinSuccess(request.operator, request.tokenHash))) {
         return refusal(OPERATOR_LOCKED);
       }
       if (!(await store.verifyToken(request.operator, request.tokenHash))) {

@@ -48,8 +48,11 @@ export const TestControlPath = {
   rilevazioni: '/__test/rilevazioni',
 } as const;
 
-/** What an injected reply makes of the next request of an endpoint. */
-export const INJECTED_REPLIES = ['error500', 'empty', 'malformed', 'delay'] as const;
+/**
+ * What an injected reply makes of the next request of an endpoint; `refusal` is a 200 in the
+ * form the service refuses with (`status` false and `err_status_message`).
+ */
+export const INJECTED_REPLIES = ['error500', 'empty', 'malformed', 'refusal', 'delay'] as const;
 export type InjectedReplyKind = (typeof INJECTED_REPLIES)[number];
 
 /** The longest delay a test may inject. */

@@ -83,4 +83,33 @@ describe('FormSaves', () => {
     saves.loaded({ ...copy, sync: true });
     expect(saves.unsaved()).toBe(false);
   });
+
+  describe('when the page goes', () => {
+    it('writes a change still waiting for its turn at once, and the issued save after it', async () => {
+      const pending = change({ test_rapido: 'S' });
+      expect(writes).toEqual([]);
+      saves.leaving();
+      // within the same task: a reload may leave no other
+      expect(writes.map((w) => w.recording)).toEqual([copy]);
+      await pending;
+      expect(writes.map((w) => w.recording)).toEqual([copy, copy]);
+      expect(saves.unsaved()).toBe(false);
+    });
+
+    it('writes nothing when no change waits (saved, or a failure already told)', async () => {
+      await change({ test_rapido: 'S' });
+      outcomes.push(new Error('full'));
+      await change({ test_rapido: 'N' });
+      const before = writes.length;
+      saves.leaving();
+      expect(writes).toHaveLength(before);
+    });
+
+    it('leaves the telling of a failure to the issued save', async () => {
+      outcomes.push(new Error('full'), new Error('full'));
+      const pending = change({ test_rapido: 'S' });
+      saves.leaving();
+      expect(await pending).toMatchObject({ kind: 'failed', first: true });
+    });
+  });
 });

@@ -1,7 +1,8 @@
 // The test form's saves. Every change writes the whole recording one turn later, one write after
 // the other, over the stored row (RilevazioniHcvRepository.saveOver). It knows whether the stored
 // row is the page's copy (`unsaved`), which failure is the first since a save last succeeded
-// (the one the operator is told of), and whether the photo still is the one stored.
+// (the one the operator is told of), and whether the photo still is the one stored. A change
+// still waiting for its turn when the page goes is written at once (`leaving`).
 import { signal } from '@angular/core';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import type { SaveOutcome } from '../../store/rilevazioni-hcv.repository';
@@ -21,6 +22,8 @@ export class FormSaves {
   /** The photo as stored, known from the load or the last save that stored the copy. */
   private storedPhoto: string | undefined;
   private failing = false;
+  /** Saves of changes issued whose write has not started yet. */
+  private waiting = 0;
 
   constructor(
     private readonly write: SaveWriter,
@@ -35,7 +38,25 @@ export class FormSaves {
 
   /** After a change: a save in the next turn of the copy as it then is, after those issued. */
   later(): Promise<SaveResult> {
-    return this.enqueue(nextTurn);
+    this.waiting++;
+    return this.enqueue(async () => {
+      await nextTurn();
+      this.waiting--;
+    });
+  }
+
+  /**
+   * The page is going (a reload, a closed tab, the phone pausing the app): there may be no next
+   * turn, so a change still waiting for one is written now, in this task. The saves issued still
+   * run if the page stays, write the copy again and tell what they find.
+   */
+  leaving(): void {
+    const recording = this.copy();
+    if (this.waiting === 0 || recording?.id === undefined) {
+      return;
+    }
+    const photoUnchanged = recording.esito_prelievo_foto === this.storedPhoto;
+    void this.write({ ...recording, id: recording.id }, { photoUnchanged }).catch(() => undefined);
   }
 
   /** A save of the copy now, after those issued: when it resolves, the result says whether the stored row is the copy. */

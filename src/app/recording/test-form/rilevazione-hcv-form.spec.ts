@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { format } from 'date-fns';
 import Dexie from 'dexie';
 import { AlertDouble } from '../../../testing/alert-double';
 import { PageHarness, renderPage } from '../../../testing/page-harness';
 import { NavDouble, pageProviders, shownAt } from '../../../testing/page-providers';
 import { RecordingNotice } from '../../../testing/recording-notice';
 import { LoadingService } from '../../shared/loading.service';
+import { OverlayService } from '../../shared/overlay/overlay.service';
 import { encodeField } from '../../store/app-field-codec';
 import { DATABASE_NAME, LocalDatabase } from '../../store/local-database';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
@@ -94,6 +96,8 @@ describe('RilevazioneHcvFormComponent', () => {
   });
 
   afterEach(async () => {
+    // a picker's modal is moved out of the page when it opens
+    document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
     vi.restoreAllMocks();
     TestBed.inject(LocalDatabase).close();
     TestBed.resetTestingModule();
@@ -194,6 +198,29 @@ describe('RilevazioneHcvFormComponent', () => {
     );
     expect(loading.loadingDismiss).toHaveBeenCalled();
     expect(nav.roots.map((r) => r.path)).toEqual(['/main']);
+  });
+
+  it('stores the sent recording and opens the home list while the confirmation still fades out', async () => {
+    const { id, page } = await open(complete);
+    alerts.willPress(SummaryText.confirm);
+    send.mockResolvedValue({ kind: 'accepted', transmitted: { ...complete, id, sync: true } });
+    const confirm = OverlayService.prototype.confirm;
+    vi.spyOn(OverlayService.prototype, 'confirm').mockImplementation(function (
+      this: OverlayService,
+      options,
+    ) {
+      if (options.confirm !== SummaryText.send) {
+        return confirm.call(this, options);
+      }
+      // "INVIA" tapped; the alert never finishes going
+      options.onConfirm?.();
+      return new Promise<boolean>(() => undefined);
+    });
+
+    page.button('Salva').click();
+
+    await eventually(() => expect(nav.roots.map((r) => r.path)).toEqual(['/main']));
+    expect((await stored(id)).sync).toBe(true);
   });
 
   it.each<[string, TransmissionOutcome, string[], string[]]>([
@@ -381,5 +408,72 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(page.queryByTestId('test_rapido')).toBeNull();
     await page.click(page.button('Salva'));
     expect([notice.shown, alerts.created]).toEqual([[], []]);
+  });
+
+  describe('the date and time pickers', () => {
+    type Datetime = HTMLElement & { max?: string; value?: string };
+    const picker = (name: string) =>
+      document.querySelector<Datetime>(`ion-modal ion-datetime[data-test=${name}]`);
+    const field = (page: Page, name: string) =>
+      page.byTestId(name).closest<HTMLElement>('ion-item')!;
+
+    it.each([
+      ['the date field, on its label and value', 'data_rilevazione', 'input', 'picker_data'],
+      ['the date field, beside them', 'data_rilevazione', 'item', 'picker_data'],
+      ['the time field, on its label and value', 'ora_rilevazione', 'input', 'picker_ora'],
+      ['the time field, beside them', 'ora_rilevazione', 'item', 'picker_ora'],
+    ])('a tap on %s opens its picker', async (_case, name, where, shown) => {
+      const { page } = await open(recording);
+      await page.click(where === 'input' ? page.byTestId(name) : field(page, name));
+      expect(picker(shown)).not.toBeNull();
+    });
+
+    it('offers no day after today, the day the page was made', async () => {
+      const { page } = await open(recording);
+      await page.click(page.button('Apri calendario'));
+      expect(picker('picker_data')?.max).toBe(format(new Date(), 'yyyy-MM-dd'));
+    });
+
+    it('do not open on a transmitted recording', async () => {
+      const { page } = await open({ ...recording, sync: true });
+      await page.click(page.byTestId('data_rilevazione'));
+      await page.click(page.byTestId('ora_rilevazione'));
+      expect(document.querySelector('ion-modal ion-datetime')).toBeNull();
+    });
+  });
+
+  it('shows the latest read when two entries read the recording and the first answers last', async () => {
+    const { id, page } = await open(recording);
+    const getById = RilevazioniHcvRepository.prototype.getById;
+    let answerFirst: (() => void) | undefined;
+    const newer = { ...recording, id, test_rapido: 'S' };
+    vi.spyOn(RilevazioniHcvRepository.prototype, 'getById')
+      // an entry whose read is slow: it holds the row as it was
+      .mockImplementationOnce(function (this: RilevazioniHcvRepository, ...args) {
+        const read = getById.apply(this, args);
+        return new Promise((resolve) => (answerFirst = () => resolve(read)));
+      })
+      .mockImplementationOnce(async () => [newer]);
+
+    const slow = page.fixture.componentInstance.ionViewDidEnter();
+    await page.enter();
+    answerFirst?.();
+    await slow;
+    await page.settle();
+
+    expect((group(page, 'test_rapido') as HTMLInputElement).value).toBe('S');
+  });
+
+  it('writes a choice at once when the page goes right after it, not a turn later', async () => {
+    const { id, page } = await open(recording);
+    const saveOver = vi.spyOn(RilevazioniHcvRepository.prototype, 'saveOver');
+    group(page, 'test_rapido').dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 'S' }, bubbles: true }),
+    );
+    window.dispatchEvent(new Event('pagehide'));
+    // in the same task: a reload may leave the page no other
+    expect(saveOver.mock.calls.map(([row]) => row.test_rapido)).toEqual(['S']);
+    await page.settle();
+    expect(await stored(id)).toMatchObject({ test_rapido: 'S' });
   });
 });

@@ -1,8 +1,8 @@
 // The test form: date and time, the rapid test and the follow-up the role records, the photo.
-// Every change is written at once; the floating button checks completeness and leads to the
-// summary and the sending.
+// Every change is written at once (and at the latest when the page goes); the floating button
+// checks completeness and leads to the summary and the sending.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,13 +24,14 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, camera, openOutline, saveOutline, timeOutline } from 'ionicons/icons';
 import { AppPath, RouteParam, rootPath } from '../../app.paths';
 import { actOnce } from '../../core/act-once';
-import { afterDrawing } from '../../core/after-drawing';
 import { latestWins } from '../../core/latest-wins';
+import { whenNextPageDrawn } from '../../core/next-page-drawn';
+import { NoticeService } from '../../core/notice.service';
+import { onPageLeave } from '../../core/page-leave';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
 import { LoadingService } from '../../shared/loading.service';
-import { NoticeService } from '../../core/notice.service';
 import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PersistentStorage } from '../record/persistent-storage';
 import { type SaveResult, saveFailureNotice } from '../record/save-notice';
@@ -48,12 +49,9 @@ import {
   isComplete,
   isEnabled,
 } from './test-form-rules';
-import { TransmissionService } from './transmission.service';
+import { type TransmissionOutcome, TransmissionService } from './transmission.service';
 
 type Picker = 'date' | 'time';
-
-/** The longest the notice of a sending waits for the home list's drawing. */
-const NOTICE_WAIT_MS = 300;
 
 @Component({
   selector: 'app-rilevazione-hcv',
@@ -125,6 +123,7 @@ export class RilevazioneHcvFormComponent {
   constructor() {
     addIcons({ calendarOutline, timeOutline, camera, saveOutline, openOutline });
     void inject(PersistentStorage).ask();
+    inject(DestroyRef).onDestroy(onPageLeave(() => this.saves.leaving()));
   }
 
   async ionViewDidEnter(): Promise<void> {
@@ -154,6 +153,7 @@ export class RilevazioneHcvFormComponent {
     return isEnabled(group.row, recording);
   }
 
+  /** A tap anywhere on the field opens its picker, as on its button at the end. */
   protected showDatePicker(picker: Picker): void {
     if (!this.transmitted()) {
       this.openPicker.set(picker);
@@ -214,10 +214,9 @@ export class RilevazioneHcvFormComponent {
       void this.notice.show(incompleteNotice(recording, this.ruolo()));
       return;
     }
-    if (!recording.sync || this.saves.unsaved()) {
-      if (!(await this.afterSave(await this.saves.now(), true))) {
-        return;
-      }
+    const toStore = !recording.sync || this.saves.unsaved();
+    if (toStore && !(await this.stored(await this.saves.now()))) {
+      return;
     }
     const shown = this.rilevazione();
     if (shown !== undefined) {
@@ -225,6 +224,7 @@ export class RilevazioneHcvFormComponent {
     }
   });
 
+  /** The summary: only looked at once transmitted, otherwise "Conferma" leads to the sending. */
   private async preConferma(recording: RilevazioneHCV): Promise<void> {
     const message = summaryMarkup(recording);
     if (recording.sync) {
@@ -244,20 +244,16 @@ export class RilevazioneHcvFormComponent {
       cssClass: 'summary-alert',
     });
     if (confirmed) {
-      await this.conferma();
+      await this.conferma(recording);
     }
   }
 
-  /** "INVIA" sends within its own tap, before the alert begins to fade out. */
-  private async conferma(): Promise<void> {
-    // the notice that follows an accepted sending, the overlay shown during it and the request's
-    // body, made while the operator reads the confirmation: the tap on "INVIA" sends and shows
-    this.notice.prepare();
-    this.loading.prepare();
-    const recording = this.rilevazione();
-    if (recording !== undefined) {
-      this.transmission.prepare(recording);
-    }
+  /**
+   * The confirmation and the sending: "INVIA" starts the sending within its own tap, before the
+   * alert begins to fade out, and what follows the reply does not wait for the fading either.
+   */
+  private async conferma(recording: RilevazioneHCV): Promise<void> {
+    this.spareTheTapOnInvia(recording);
     let sending: Promise<void> | undefined;
     await this.overlay.confirm({
       header: SummaryText.confirmHeader,
@@ -266,53 +262,68 @@ export class RilevazioneHcvFormComponent {
       cancel: SummaryText.back,
       confirmFirst: true,
       onConfirm: () => {
-        sending = this.send();
+        sending = this.send(recording);
       },
     });
     if (sending === undefined) {
+      // the overlay made ahead goes unused
       void this.loading.loadingDismiss();
-    } else {
-      await sending;
+      return;
+    }
+    await sending;
+  }
+
+  /**
+   * Done while the operator reads the confirmation, so that the tap on "INVIA" waits for none of
+   * it: the request's body, the overlay shown during the sending, the code of the notice after.
+   */
+  private spareTheTapOnInvia(recording: RilevazioneHCV): void {
+    this.transmission.prepare(recording);
+    this.loading.prepare();
+    this.notice.prepare();
+  }
+
+  /** The request leaves at once, with the overlay shown beside it; then what its outcome asks. */
+  private async send(recording: RilevazioneHCV): Promise<void> {
+    const sending = this.transmission.send(recording);
+    void this.loading.loadingPresent();
+    await this.afterSending(await sending);
+  }
+
+  private async afterSending(outcome: TransmissionOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'failed':
+        // told by the failure notice; the form stays, to send again
+        void this.loading.loadingDismiss();
+        return;
+      case 'not-accepted':
+        void this.loading.loadingDismiss();
+        void this.notice.show(SummaryText.notAccepted);
+        await this.nav.navigateRoot(rootPath(AppPath.main));
+        return;
+      case 'accepted':
+        await this.storeTransmitted(outcome.transmitted);
     }
   }
 
   /**
-   * The request leaves at once, with the overlay shown beside it; after an accepted sending the
-   * transmitted form is stored before the home list opens, and the overlay closes while it does.
-   * The page is left as soon as that write is done: it is not drawn again read-only first (that
-   * drawing would hold up the home list), unless it stays.
+   * After an accepted sending the transmitted form is stored before the home list opens, and the
+   * overlay closes while it does. The page is left as soon as that write is done: it is not drawn
+   * again read-only first (that drawing would hold up the home list), unless it stays.
    */
-  private async send(): Promise<void> {
-    const recording = this.rilevazione();
-    if (recording === undefined || recording.sync) {
-      return;
-    }
-    const sending = this.transmission.send(recording);
-    void this.loading.loadingPresent();
-    const outcome = await sending;
-    if (outcome.kind !== 'accepted') {
-      void this.loading.loadingDismiss();
-      if (outcome.kind === 'not-accepted') {
-        void this.notice.show(SummaryText.notAccepted);
-        await this.nav.navigateRoot(rootPath(AppPath.main));
-      }
-      return;
-    }
-    const transmitted = outcome.transmitted;
+  private async storeTransmitted(transmitted: RilevazioneHCV): Promise<void> {
     const result = await this.saves.nowOf(transmitted);
     if (result.kind !== 'saved') {
       this.rilevazione.set(transmitted);
     }
-    const stored = await this.afterSave(result, true);
+    const stored = await this.stored(result);
     void this.loading.loadingDismiss();
     if (!stored) {
       return;
     }
-    const left = await this.nav.navigateRoot(rootPath(AppPath.main));
-    if (left) {
-      // Told over the home list once it is drawn: the notice measures the page for its place,
-      // which would hold up the frames that show the list.
-      await afterDrawing(NOTICE_WAIT_MS);
+    if (await this.nav.navigateRoot(rootPath(AppPath.main))) {
+      // told over the home list once it is on screen
+      await whenNextPageDrawn();
     } else {
       this.rilevazione.set(transmitted);
       this.saves.loaded(transmitted);
@@ -329,33 +340,41 @@ export class RilevazioneHcvFormComponent {
     void this.updateDB();
   }
 
-  /** The save of a change: in the next turn, the whole recording as it then is. */
+  /** The save of a change, in the next turn: a save that stores nothing is told once until one stores again. */
   private async updateDB(): Promise<void> {
-    await this.afterSave(await this.saves.later(), false);
+    const result = await this.saves.later();
+    if (result.kind === 'transmitted') {
+      await this.showSentElsewhere();
+    } else if (result.kind !== 'saved' && result.first) {
+      this.tellNotStored(result);
+    }
   }
 
-  /**
-   * What a save means for the page; true when the stored row is the recording shown. A save that
-   * stored nothing is told once until one stores again, or whenever the operator asked for it
-   * (`asked`). A row another tab has sent meanwhile is read again and shown read-only.
-   */
-  private async afterSave(result: SaveResult, asked: boolean): Promise<boolean> {
+  /** A save the operator asked for: true when the stored row is the recording shown; told whenever not. */
+  private async stored(result: SaveResult): Promise<boolean> {
     if (result.kind === 'saved') {
       return true;
     }
     if (result.kind === 'transmitted') {
-      const wasSent = this.rilevazione()?.sync === true;
-      await this.load();
-      if (!wasSent) {
-        void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.gia_trasmessa));
-      }
-      return this.rilevazione()?.sync === true;
+      await this.showSentElsewhere();
+      return this.transmitted();
     }
-    if (result.first || asked) {
-      const { key, params } = saveFailureNotice(result);
-      void this.notice.show(this.translate.instant(key, params));
-    }
+    this.tellNotStored(result);
     return false;
+  }
+
+  /** The row has been sent from another tab meanwhile: it is read again and shown read-only. */
+  private async showSentElsewhere(): Promise<void> {
+    const wasSent = this.transmitted();
+    await this.load();
+    if (!wasSent) {
+      void this.notice.show(this.translate.instant(SAVE_NOTICE_KEYS.gia_trasmessa));
+    }
+  }
+
+  private tellNotStored(result: SaveResult): void {
+    const { key, params } = saveFailureNotice(result);
+    void this.notice.show(this.translate.instant(key, params));
   }
 }
 

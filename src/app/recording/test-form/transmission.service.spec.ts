@@ -10,7 +10,7 @@ import { ErrorInterceptor } from '../../core/error.interceptor';
 import { NoticeService } from '../../core/notice.service';
 import { decodeField } from '../../store/app-field-codec';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
-import { TransmissionService } from './transmission.service';
+import { TransmissionService, type TransmissionOutcome } from './transmission.service';
 
 const recording: RilevazioneHCV = {
   id: 4,
@@ -75,9 +75,25 @@ describe('TransmissionService', () => {
     });
   });
 
-  it('reports an empty reply as not accepted', async () => {
-    const { result } = await sendWith((req) => req.flush(null));
-    expect(result).toEqual({ kind: 'not-accepted' });
+  it.each<[string, object | null, TransmissionOutcome['kind'], string[]]>([
+    ['an empty reply is not accepted', null, 'not-accepted', []],
+    [
+      'a refusal with status false fails with its description',
+      { status: false, err_status_message: { description: 'Rilevazione già presente' } },
+      'failed',
+      ['ERRORE: Rilevazione già presente'],
+    ],
+    [
+      'a refusal that says status true fails all the same',
+      { status: true, err_status_message: { description: 'Token scaduto' } },
+      'failed',
+      ['ERRORE: Token scaduto'],
+    ],
+    ['status false alone fails', { status: false }, 'failed', ['ERRORE: {"status":false}']],
+  ])('%s, told as a failure is', async (_case, reply, kind, notices) => {
+    const { result } = await sendWith((req) => req.flush(reply));
+    expect(result).toEqual({ kind });
+    expect(notice.shown).toEqual(notices);
   });
 
   it('reports a failed request as failed, after the client notice', async () => {

@@ -1,5 +1,6 @@
 // Sends a recording to the regional service and says how it went; the recording handed in is
-// never changed, so a sending that is not accepted leaves it exactly as it was.
+// never changed, so a sending that is not accepted leaves it exactly as it was. A refusal in a
+// 200 reply is told as a failed request is, and goes the same way.
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -7,13 +8,14 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
 import { Endpoint } from '../../core/service-contract/paths';
 import { HttpUtilService } from '../../core/http-util.service';
+import { NoticeService } from '../../core/notice.service';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import {
   buildCreateBody,
-  isAccepted,
   transmittedForm,
   type CreateRilevazioneBody,
 } from '../record/create-body';
+import { readCreateReply } from './create-reply';
 
 export const APP_VERSION_KEY = 'version.number';
 
@@ -22,7 +24,7 @@ export type TransmissionOutcome =
   | { kind: 'accepted'; transmitted: RilevazioneHCV }
   /** the service answered with an empty reply */
   | { kind: 'not-accepted' }
-  /** the request failed; the client has shown its notice */
+  /** the request failed, or the service refused the recording; its failure notice is shown */
   | { kind: 'failed' };
 
 @Injectable({ providedIn: 'root' })
@@ -30,6 +32,7 @@ export class TransmissionService {
   private readonly http = inject(HttpUtilService);
   private readonly auth = inject(AuthService);
   private readonly translate = inject(TranslateService);
+  private readonly notice = inject(NoticeService);
 
   // The body of the recording about to be sent, built while the operator reads the confirmation.
   private prepared: { recording: RilevazioneHCV; body: CreateRilevazioneBody } | undefined;
@@ -52,9 +55,16 @@ export class TransmissionService {
     } catch {
       return { kind: 'failed' };
     }
-    return isAccepted(reply)
-      ? { kind: 'accepted', transmitted: transmittedForm(recording, body) }
-      : { kind: 'not-accepted' };
+    const reading = readCreateReply(reply);
+    switch (reading.kind) {
+      case 'accepted':
+        return { kind: 'accepted', transmitted: transmittedForm(recording, body) };
+      case 'refused':
+        void this.notice.show(reading.notice);
+        return { kind: 'failed' };
+      case 'not-accepted':
+        return { kind: 'not-accepted' };
+    }
   }
 
   private bodyOf(recording: RilevazioneHCV): CreateRilevazioneBody {
