@@ -118,8 +118,7 @@ export class RecordingRow {
 export type HomeListItem =
   | { kind: 'day'; key: string; day: string }
   | { kind: 'recording'; key: string; row: RecordingRow }
-  | { kind: 'footer'; key: string; day: string; count: number }
-  | { kind: 'end'; key: string };
+  | { kind: 'footer'; key: string; day: string; count: number };
 
 /** Day text → that day's recordings, in the order given (insertion order of the map). */
 export function groupByDay(
@@ -140,7 +139,8 @@ export function groupByDay(
 }
 
 /**
- * Header, recordings and footer of each day, one after the other, then room to scroll past.
+ * Header, recordings and footer of each day, one after the other (the room for the floating
+ * button after them is the list's own, not an item).
  * For the start of a list (`complete` false) the last day may not be whole: it gets no footer
  * yet, so no count is shown that the full list would change.
  */
@@ -155,9 +155,6 @@ export function listItems(groups: Map<string, RecordingRow[]>, complete = true):
     if (complete || --left > 0) {
       items.push({ kind: 'footer', key: `f${day}`, day, count: rows.length });
     }
-  }
-  if (complete && items.length > 0) {
-    items.push({ kind: 'end', key: 'end' });
   }
   return items;
 }

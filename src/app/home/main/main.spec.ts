@@ -143,7 +143,8 @@ describe('MainComponent', () => {
   /** Each item's text; a recording's lines joined by " | ". */
   const texts = (page: PageHarness<MainComponent>, name: string) =>
     page.allByTestId(name).map((el) => {
-      const lines = [...el.querySelectorAll('ion-label > *')];
+      // the state's line is told apart (states)
+      const lines = [...el.querySelectorAll('ion-label > :not(.state)')];
       const text = lines.length > 0 ? lines.map((l) => l.textContent).join(' | ') : el.textContent;
       return text?.replace(/\s+/g, ' ').trim();
     });
@@ -600,7 +601,9 @@ describe('MainComponent', () => {
       // the row keeps its elements: its mark changes in place, tick, colour and words
       expect(mark()).toBe(before);
       expect(mark()).toMatchObject({ name: 'checkmark-done', color: 'secondary' });
-      expect(mark()?.previousElementSibling?.textContent).toBe('Trasmessa');
+      expect(item(page, 'LX WX').querySelector('[data-test=stato]')?.textContent?.trim()).toBe(
+        'Trasmessa',
+      );
       expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 1');
       // each write's row read alone, as the write is told
       expect(reread.mock.calls.map(([ids]) => [...ids])).toEqual([[toAnswer], [toSend]]);
@@ -766,8 +769,11 @@ describe('MainComponent', () => {
       session();
       await seed(rows);
       const page = await render();
-      expect(states(page)).toEqual(expected);
-      expect(statusLines(page)).toEqual(lines);
+      // the counts come with the whole list, after its first screen
+      await until(page, () => {
+        expect(states(page)).toEqual(expected);
+        expect(statusLines(page)).toEqual(lines);
+      });
     });
 
     it('counts a recording apart once it is answered, or sent', async () => {
@@ -777,11 +783,13 @@ describe('MainComponent', () => {
         row('ROSSI MARIO', TODAY),
       ]);
       const page = await render();
-      expect(statusLines(page)).toEqual([
-        '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
-        'Rilevazioni da inviare: 1',
-        'Rilevazioni incomplete: 1',
-      ]);
+      await until(page, () =>
+        expect(statusLines(page)).toEqual([
+          '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+          'Rilevazioni da inviare: 1',
+          'Rilevazioni incomplete: 1',
+        ]),
+      );
       const repository = TestBed.inject(RilevazioniHcvRepository);
       const [stored] = await repository.getById(left);
       await repository.saveOver({ ...stored, id: left, test_rapido: 'N' });

@@ -35,8 +35,6 @@ function shown(items: HomeListItem[]): string[] {
         return `${item.row.id}${item.row.state === 'toSend' ? '' : ` ${item.row.state}`}${item.row.canDelete ? ' del' : ''}`;
       case 'footer':
         return `${item.day}: ${item.count}`;
-      default:
-        return item.kind;
     }
   });
 }
@@ -80,7 +78,6 @@ describe('RecordingList', () => {
       '01/05/2024',
       '1 del',
       '01/05/2024: 1',
-      'end',
     ]);
     // 1 and 3 wait since an earlier day; 3 would be refused by the test form
     expect(list.counts).toEqual({ toSend: 2, incomplete: 1, earlierUnsent: 2 });
@@ -149,7 +146,6 @@ describe('RecordingList', () => {
       '27 incomplete del',
       '28 incomplete del',
       ': 2',
-      'end',
     ]);
     // before today's local midnight: 22 to 26; undated ones are of no earlier day
     expect(list.counts).toEqual({ toSend: 6, incomplete: 2, earlierUnsent: 5 });

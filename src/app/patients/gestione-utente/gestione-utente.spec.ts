@@ -445,11 +445,21 @@ describe('GestioneUtenteComponent', () => {
     it('a search keeps the rows it still shows: the same elements, not new ones', async () => {
       const page = await render({}, patients(60));
       const search = page.byTestId('search');
-      await page.type(search, 'ROSSI 1');
-      const kept = rowByTitle(page, 'ROSSI 10 MARIO');
       await page.type(search, 'ROSSI');
+      const kept = rowByTitle(page, 'ROSSI 10 MARIO');
+      // narrowed, the row moves to the top in its own element
+      await page.type(search, 'ROSSI 1');
       expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
-      expect(titles(page).slice(0, 3)).toEqual(['ROSSI 0 MARIO', 'ROSSI 2 MARIO', 'ROSSI 4 MARIO']);
+      await page.type(search, 'ROSSI 10');
+      expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
+      // widened again, the rows it still shows keep theirs
+      await page.type(search, 'ROSSI 1');
+      expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
+      expect(titles(page).slice(0, 3)).toEqual([
+        'ROSSI 10 MARIO',
+        'ROSSI 12 MARIO',
+        'ROSSI 14 MARIO',
+      ]);
     });
 
     it('only the latest load fills the list', async () => {
