@@ -107,11 +107,11 @@ test('home list: day groups are headings, rows say whether they were sent', asyn
 
   // a row reads its title, the masked subject and fiscal code, then its state in words
   expect(await rowReading(page, 'ROXXX MAXXX')).toMatch(
-    /Rilevazione HCV.*Utente: ROXXX MAXXX.*CF: RSSMRA80A01XXXXX.*\bNon trasmessa\b/,
+    /Rilevazione HCV.*Utente: ROXXX MAXXX.*CF: RSSMRA80A01XXXXX.*\bDa inviare\b/,
   );
   const sent = await rowReading(page, 'LX WX');
   expect(sent).toMatch(/Rilevazione HCV.*Utente: LX WX.*\bTrasmessa\b/);
-  expect(sent).not.toMatch(/Non trasmessa/);
+  expect(sent).not.toMatch(/Da inviare/);
 });
 
 test('test form: every radio group is named by its question, before and after an answer', async ({

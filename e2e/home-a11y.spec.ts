@@ -50,7 +50,7 @@ test('the keyboard reaches every row; Enter offers the slide’s options; the pa
   // the state of each row is in its name, not only in the colour or the shape of its sign
   const rows = list.locator('[data-test=rilevazione]').getByRole('button');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(0)).toHaveAccessibleName(/Utente: DEXXX ROVERE GIANMAXXX .*Non trasmessa$/);
+  await expect(rows.nth(0)).toHaveAccessibleName(/Utente: DEXXX ROVERE GIANMAXXX .*Da inviare$/);
   await expect(rows.nth(2)).toHaveAccessibleName(/Utente: ROXXX MAXXX .*Trasmessa$/);
   await page.screenshot({ path: testInfo.outputPath('home-unsent-count.png') });
   await expectAccessible(page, 'home list with the count to send');

@@ -223,3 +223,37 @@ test('a general practitioner sees the responsible doctor, decoded, in its red-la
   await shot(page, 'home-doctor');
   await expectAccessible(page, 'home of a general practitioner');
 });
+
+test('each row says where it stands in words; the unsent of earlier days are said first', async ({
+  page,
+}, testInfo) => {
+  await loggedInAtHome(page);
+  const now = Date.now();
+  const yesterday = new Date(now - 24 * 3600 * 1000);
+  // backed out of a new test form before its first answer: the test form would refuse it
+  const left = { ...recording({ nick: 'ROSSI MARIO', at: new Date(now) }), test_rapido: '' };
+  await seedRecordings(page, [
+    recording({ nick: 'ROSSI MARIO', at: new Date(now - 60_000) }),
+    left,
+    recording({ nick: 'LI WU', at: yesterday }),
+    recording({ nick: 'BIANCHI ANNA', at: yesterday, sync: true }),
+  ]);
+  await openHome(page);
+  const home = page.locator('app-main');
+  await expect(home.locator('.status p')).toHaveText([
+    '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+    'Rilevazioni da inviare: 2',
+    'Rilevazioni incomplete: 1',
+  ]);
+  await expect(home.locator('[data-test=stato]')).toHaveText([
+    'Incompleta',
+    'Da inviare',
+    'Trasmessa',
+    'Da inviare',
+  ]);
+  await expect(
+    home.locator('[data-test=rilevazione]').first().getByRole('button'),
+  ).toHaveAccessibleName(/Utente: ROXXX MAXXX .*Incompleta$/);
+  await page.screenshot({ path: testInfo.outputPath('home-states.png') });
+  await expectAccessible(page, 'home list with its states in words');
+});

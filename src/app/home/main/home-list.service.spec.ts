@@ -16,7 +16,7 @@ const RECORDINGS = SLICE_ROWS + 5;
 const held = (list: RecordingList | undefined) =>
   list === undefined
     ? undefined
-    : { keys: list.items().map((item) => item.key), unsent: list.unsent };
+    : { keys: list.items().map((item) => item.key), counts: list.counts };
 
 /**
  * Stand-ins for the browser's Worker: one that reads as the app's worker does (the same reading

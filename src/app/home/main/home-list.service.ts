@@ -10,7 +10,7 @@ import {
   RilevazioniHcvRepository,
 } from '../../store/rilevazioni-hcv.repository';
 import { RecordingRow, plainRecording } from './home-list';
-import type { ListedRecording } from './listed-recording';
+import { type ListedRecording, listedRecording } from './listed-recording';
 import { type SlicesWorker, slicesFromWorker } from './list-slices';
 import { RecordingList } from './recording-list';
 
@@ -28,6 +28,15 @@ function startListWorker(): SlicesWorker {
   return new Worker(new URL('./home-list.worker', import.meta.url), { type: 'module' });
 }
 
+/** The stored rows' slices as the list keeps them (what the worker sends, read on the page). */
+async function* listedSlices(
+  slices: AsyncIterable<readonly RilevazioneSenzaFoto[]>,
+): AsyncGenerator<ListedRecording[], void, undefined> {
+  for await (const slice of slices) {
+    yield slice.map(listedRecording);
+  }
+}
+
 @Injectable({ providedIn: 'root' })
 export class HomeListService {
   private readonly repository = inject(RilevazioniHcvRepository);
@@ -41,7 +50,7 @@ export class HomeListService {
    */
   async head(ruolo: string, operatorCf: string, now: Date, limit: number): Promise<RecordingList> {
     const list = new RecordingList(ruolo, operatorCf, now);
-    list.append(await this.repository.listByRuolo(ruolo, limit));
+    list.append((await this.repository.listByRuolo(ruolo, limit)).map(listedRecording));
     return list;
   }
 
@@ -75,7 +84,9 @@ export class HomeListService {
         // Read here instead: the rows the worker sent are held already and are not taken twice.
       }
     }
-    return (await fill(this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS))) ? list : undefined;
+    return (await fill(listedSlices(this.repository.listByRuoloInSlices(ruolo, SLICE_ROWS))))
+      ? list
+      : undefined;
   }
 
   /** Every write of recordings in this tab, once committed (see RilevazioniHcvRepository). */
@@ -84,8 +95,8 @@ export class HomeListService {
   }
 
   /** The rows of these recordings as stored now (undefined for one no longer there). */
-  reread(ids: readonly number[]): Promise<(RilevazioneSenzaFoto | undefined)[]> {
-    return this.repository.listByIds(ids);
+  async reread(ids: readonly number[]): Promise<(ListedRecording | undefined)[]> {
+    return (await this.repository.listByIds(ids)).map((row) => row && listedRecording(row));
   }
 
   /**

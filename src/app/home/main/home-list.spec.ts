@@ -99,9 +99,7 @@ describe('grouping and list items', () => {
       ? item.row.id
       : item.kind === 'footer'
         ? `${item.day}: ${item.count}`
-        : item.kind === 'day'
-          ? item.day
-          : item.kind;
+        : item.day;
 
   it('two today and one yesterday: today first, footers counting each day', () => {
     const today = new Date(2024, 4, 3, 11, 0);
@@ -119,7 +117,6 @@ describe('grouping and list items', () => {
       '02/05/2024',
       1,
       '02/05/2024: 1',
-      'end',
     ]);
     // keys are unique, as the virtual list tracks items by them
     expect(new Set(items.map((i) => i.key)).size).toBe(items.length);
@@ -128,13 +125,10 @@ describe('grouping and list items', () => {
   it.each([
     { days: 2, shows: ['03/05/2024', 3, '03/05/2024: 1', '02/05/2024', 2] },
     { days: 1, shows: ['03/05/2024', 3] },
-  ])(
-    'the start of a list ($days days) counts no day it may not hold whole, and has no end',
-    ({ days, shows }) => {
-      const rows = [rec(3, new Date(2024, 4, 3, 10, 0)), rec(2, new Date(2024, 4, 2, 9, 0))];
-      expect(listItems(groupByDay(rows.slice(0, days)), false).map(shown)).toEqual(shows);
-    },
-  );
+  ])('the start of a list ($days days) counts no day it may not hold whole', ({ days, shows }) => {
+    const rows = [rec(3, new Date(2024, 4, 3, 10, 0)), rec(2, new Date(2024, 4, 2, 9, 0))];
+    expect(listItems(groupByDay(rows.slice(0, days)), false).map(shown)).toEqual(shows);
+  });
 
   it('rows of a day that come apart still join that day, in the order read', () => {
     const groups = groupByDay([
@@ -148,7 +142,7 @@ describe('grouping and list items', () => {
     ]);
   });
 
-  it('nothing to list gives no item at all (no header, no room after it)', () => {
+  it('nothing to list gives no item at all', () => {
     expect(listItems(groupByDay([]))).toEqual([]);
   });
 

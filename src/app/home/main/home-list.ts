@@ -4,7 +4,7 @@
 import type { RilevazioneSenzaFoto } from '../../store/recording-order';
 import { decodeField } from '../../store/app-field-codec';
 import { ENCODED_FIELDS, type RilevazioneHCV } from '../../store/rilevazione-hcv';
-import type { ListedRecording } from './listed-recording';
+import { type ListedRecording, listedRecording } from './listed-recording';
 import { obscureCf, obscureNickname } from './masks';
 import { dayText, offersDelete } from './recording-day';
 
@@ -40,12 +40,25 @@ export function plainRecording(row: RilevazioneSenzaFoto): RilevazioneSenzaFoto 
  * The operator made the recording. The codec is deterministic, so a transmitted recording of
  * this operator holds exactly `encodedCf`; only a value that is neither is decoded to be sure.
  */
-export function madeBy(row: ListedRecording, operatorCf: string, encodedCf: string): boolean {
+export function madeBy(
+  row: Pick<ListedRecording, 'sync' | 'codice_fiscale_master'>,
+  operatorCf: string,
+  encodedCf: string,
+): boolean {
   const stored = row.codice_fiscale_master ?? '';
   if (stored === operatorCf || (row.sync && stored === encodedCf)) {
     return true;
   }
   return !!row.sync && decodeField(stored) === operatorCf;
+}
+
+/** Where a recording stands, as its row says in words. */
+export type RecordingState = 'sent' | 'toSend' | 'incomplete';
+
+export function recordingState(
+  recording: Pick<ListedRecording, 'sync' | 'incomplete'>,
+): RecordingState {
+  return recording.sync ? 'sent' : recording.incomplete ? 'incomplete' : 'toSend';
 }
 
 /**
@@ -57,6 +70,7 @@ export function madeBy(row: ListedRecording, operatorCf: string, encodedCf: stri
 export class RecordingRow {
   readonly id: number;
   readonly sync: boolean;
+  readonly state: RecordingState;
   /** As stored: the list's order. */
   readonly data_rilevazione: RilevazioneSenzaFoto['data_rilevazione'];
   private readonly nickName: string | undefined;
@@ -71,6 +85,7 @@ export class RecordingRow {
   ) {
     this.id = recording.id ?? 0;
     this.sync = !!recording.sync;
+    this.state = recordingState(recording);
     this.data_rilevazione = recording.data_rilevazione;
     this.nickName = recording.nick_name;
     this.storedCf = recording.codice_fiscale;
@@ -103,8 +118,7 @@ export class RecordingRow {
 export type HomeListItem =
   | { kind: 'day'; key: string; day: string }
   | { kind: 'recording'; key: string; row: RecordingRow }
-  | { kind: 'footer'; key: string; day: string; count: number }
-  | { kind: 'end'; key: string };
+  | { kind: 'footer'; key: string; day: string; count: number };
 
 /** Day text → that day's recordings, in the order given (insertion order of the map). */
 export function groupByDay(
@@ -119,13 +133,14 @@ export function groupByDay(
       group = [];
       groups.set(day, group);
     }
-    group.push(new RecordingRow(recording, offersDelete(recording, now)));
+    group.push(new RecordingRow(listedRecording(recording), offersDelete(recording, now)));
   }
   return groups;
 }
 
 /**
- * Header, recordings and footer of each day, one after the other, then room to scroll past.
+ * Header, recordings and footer of each day, one after the other (the room for the floating
+ * button after them is the list's own, not an item).
  * For the start of a list (`complete` false) the last day may not be whole: it gets no footer
  * yet, so no count is shown that the full list would change.
  */
@@ -140,9 +155,6 @@ export function listItems(groups: Map<string, RecordingRow[]>, complete = true):
     if (complete || --left > 0) {
       items.push({ kind: 'footer', key: `f${day}`, day, count: rows.length });
     }
-  }
-  if (complete && items.length > 0) {
-    items.push({ kind: 'end', key: 'end' });
   }
   return items;
 }

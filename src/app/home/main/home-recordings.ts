@@ -11,7 +11,7 @@ import { QUARTER_DRAWINGS } from '../../shared/sized-items-scroll/sized-items-sc
 import type { HomeListItem } from './home-list';
 import { HomeListService } from './home-list.service';
 import { ItemSizes, rootFontPx } from './item-sizes';
-import type { RecordingList } from './recording-list';
+import { NO_RECORDINGS, type RecordingCounts, type RecordingList } from './recording-list';
 
 /** Recordings read for the first screen, more than a tall phone shows, before the whole list. */
 export const FIRST_SCREEN_ROWS = 24;
@@ -49,8 +49,8 @@ export class HomeRecordings {
     drawings: [{ screen: 0.125, beyond: 0 }, ...QUARTER_DRAWINGS],
     optionsStep: SLIDE_OPTIONS_STEP,
   });
-  /** Recordings listed and not yet transmitted. */
-  readonly unsent = signal(0);
+  /** The recordings listed by where they stand, for the line above the list. */
+  readonly counts = signal<RecordingCounts>(NO_RECORDINGS);
 
   /** The list read whole, kept up to date; undefined while none is (or while it is read). */
   private held: RecordingList | undefined;
@@ -79,7 +79,7 @@ export class HomeRecordings {
     this.held = undefined;
     const missed: Missed = { ids: new Set(), all: false };
     this.missed = missed;
-    this.unsent.set(0);
+    this.counts.set(NO_RECORDINGS);
     try {
       await this.list.load({
         head: async (limit) =>
@@ -99,7 +99,7 @@ export class HomeRecordings {
             return undefined;
           }
           this.held = whole;
-          this.unsent.set(whole.unsent);
+          this.counts.set(whole.counts);
           return whole.items();
         },
       });
@@ -142,7 +142,7 @@ export class HomeRecordings {
         if (this.held === list) {
           list.patch(change, rows);
           this.list.replace(list.items());
-          this.unsent.set(list.unsent);
+          this.counts.set(list.counts);
         }
       })
       .catch(() => {

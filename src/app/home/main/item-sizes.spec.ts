@@ -6,17 +6,16 @@ const day = (d: string): HomeListItem => ({ kind: 'day', key: `d${d}`, day: d })
 const rec = (id: number): HomeListItem => ({
   kind: 'recording',
   key: `r${id}`,
-  row: new RecordingRow({ id }, true),
+  row: new RecordingRow({ id, incomplete: false }, true),
 });
 const footer = (d: string): HomeListItem => ({ kind: 'footer', key: `f${d}`, day: d, count: 1 });
-const END: HomeListItem = { kind: 'end', key: 'end' };
 
-const LIST = [day('a'), rec(1), rec(2), rec(3), footer('a'), day('b'), rec(4), footer('b'), END];
+const LIST = [day('a'), rec(1), rec(2), rec(3), footer('a'), day('b'), rec(4), footer('b')];
 
 describe('ItemSizes', () => {
   it.each([
-    { root: 16, heights: [48, 88, 88, 88, 44, 48, 88, 44, 96] },
-    { root: 32, heights: [96, 176, 176, 176, 88, 96, 176, 88, 192] },
+    { root: 16, heights: [48, 108, 108, 108, 44, 48, 108, 44] },
+    { root: 32, heights: [96, 216, 216, 216, 88, 96, 216, 88] },
   ])('at a root font of $root px starts from heights in rem', ({ root, heights }) => {
     expect(new ItemSizes(root).heights(LIST)).toEqual(heights);
   });
@@ -38,15 +37,15 @@ describe('ItemSizes', () => {
       { index: 3, height: 120 },
       { index: 4, height: 60 },
     ]);
-    expect(sizes.heights(LIST)).toEqual([48, 120, 150, 120, 60, 48, 120, 60, 96]);
+    expect(sizes.heights(LIST)).toEqual([48, 120, 150, 120, 60, 48, 120, 60]);
 
     // later measures differing from the kind's height stay with their item, wherever it goes
     sizes.learn(LIST, [{ index: 6, height: 100 }]);
-    const patched = [day('b'), rec(4), rec(5), footer('b'), END];
-    expect(sizes.heights(patched)).toEqual([48, 100, 120, 60, 96]);
+    const patched = [day('b'), rec(4), rec(5), footer('b')];
+    expect(sizes.heights(patched)).toEqual([48, 100, 120, 60]);
     // the same item measured as its kind again drops its own height
     sizes.learn(patched, [{ index: 1, height: 120 }]);
-    expect(sizes.heights(patched)).toEqual([48, 120, 120, 60, 96]);
+    expect(sizes.heights(patched)).toEqual([48, 120, 120, 60]);
   });
 
   it('ignores what measures nothing (a hidden page) or no item', () => {

@@ -11,10 +11,8 @@ type Kind = HomeListItem['kind'];
 /** Height of each kind of item at the root font size, in rem; the stylesheet uses the same. */
 export const ITEM_REM: Readonly<Record<Kind, number>> = {
   day: 3,
-  recording: 5.5,
+  recording: 6.75,
   footer: 2.75,
-  // room below the last footer, so the floating button never covers it
-  end: 6,
 };
 
 /** The root font size in pixels: 16 unless the phone's text size (or the page) changes it. */

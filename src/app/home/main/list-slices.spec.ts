@@ -39,7 +39,7 @@ class ScriptedWorker implements SlicesWorker {
   }
 }
 
-const rows = (...ids: number[]): ListedRecording[] => ids.map((id) => ({ id }));
+const rows = (...ids: number[]): ListedRecording[] => ids.map((id) => ({ id, incomplete: false }));
 const REQUEST: SlicesRequest = { ruolo: 'FARMACISTA', size: 2 };
 
 async function readAll(worker: ScriptedWorker): Promise<number[][]> {

@@ -56,6 +56,8 @@ function row(nick: string, at: Date, extra: Partial<RilevazioneHCV> = {}): Rilev
     codice_fiscale_master: code(OPERATOR),
     cognome: code(nick.split(' ')[0]),
     data_rilevazione: at,
+    ora_rilevazione: '10:00:00',
+    test_rapido: 'N',
     esito_prelievo_foto: '',
     ...extra,
   };
@@ -141,10 +143,21 @@ describe('MainComponent', () => {
   /** Each item's text; a recording's lines joined by " | ". */
   const texts = (page: PageHarness<MainComponent>, name: string) =>
     page.allByTestId(name).map((el) => {
-      const lines = [...el.querySelectorAll('ion-label > *')];
+      // the state's line is told apart (states)
+      const lines = [...el.querySelectorAll('ion-label > :not(.state)')];
       const text = lines.length > 0 ? lines.map((l) => l.textContent).join(' | ') : el.textContent;
       return text?.replace(/\s+/g, ' ').trim();
     });
+
+  /** Each row's state in words, in list order. */
+  const states = (page: PageHarness<MainComponent>) =>
+    page.allByTestId('stato').map((el) => el.textContent?.trim());
+
+  /** The lines above the list, in order. */
+  const statusLines = (page: PageHarness<MainComponent>) =>
+    [...page.root.querySelectorAll('.status p')].map((el) =>
+      el.textContent?.replace(/\s+/g, ' ').trim(),
+    );
 
   function item(page: PageHarness<MainComponent>, utente: string): HTMLElement {
     const found = page
@@ -389,6 +402,7 @@ describe('MainComponent', () => {
           ruolo: 'FARMACISTA',
           codice_fiscale_master: OPERATOR,
           data_rilevazione: TODAY,
+          incomplete: false,
         })),
       );
       return list;
@@ -584,10 +598,12 @@ describe('MainComponent', () => {
         codice_fiscale: encodeField('RSSMRA80A01H501U'),
       });
       await vi.waitFor(() => expect(signs()).toEqual(['sent', 'not sent']), { timeout: 5000 });
-      // the row keeps its elements: its mark changes in place, tick, colour and spoken words
+      // the row keeps its elements: its mark changes in place, tick, colour and words
       expect(mark()).toBe(before);
       expect(mark()).toMatchObject({ name: 'checkmark-done', color: 'secondary' });
-      expect(mark()?.nextElementSibling?.textContent).toBe('Trasmessa');
+      expect(item(page, 'LX WX').querySelector('[data-test=stato]')?.textContent?.trim()).toBe(
+        'Trasmessa',
+      );
       expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 1');
       // each write's row read alone, as the write is told
       expect(reread.mock.calls.map(([ids]) => [...ids])).toEqual([[toAnswer], [toSend]]);
@@ -678,13 +694,125 @@ describe('MainComponent', () => {
         ['2', day(YESTERDAY)],
       ],
     );
-    expect(
-      page
-        .allByTestId('rilevazione')
-        .map((el) => el.querySelector('.sr-only')?.textContent?.trim()),
-    ).toEqual(['Non trasmessa', 'Non trasmessa', 'Trasmessa']);
+    expect(states(page)).toEqual(['Da inviare', 'Da inviare', 'Trasmessa']);
     expect(page.byTestId('da-inviare').textContent?.trim()).toBe('Rilevazioni da inviare: 2');
     expect(page.byTestId('da-inviare').closest('[role=status]')).not.toBeNull();
+  });
+
+  describe('where the recordings stand, in words', () => {
+    // A recording backed out of before its first answer, one whose date was lost, one whose
+    // time was never set: the test form would refuse each.
+    const NO_ANSWER = { test_rapido: '' };
+    const NO_DATE = { data_rilevazione: undefined };
+    const NO_TIME = { ora_rilevazione: '' };
+
+    it.each([
+      {
+        what: 'two ready, one sent',
+        rows: [
+          row('LI WU', TODAY),
+          row('BIANCHI ANNA', TODAY),
+          row('ROSSI MARIO', TODAY, { sync: true }),
+        ],
+        // at the same instant, the latest stored first
+        states: ['Trasmessa', 'Da inviare', 'Da inviare'],
+        lines: ['Rilevazioni da inviare: 2'],
+      },
+      {
+        what: 'a recording left without its answer beside the real one',
+        rows: [row('LI WU', TODAY, NO_ANSWER), row('LI WU', new Date(TODAY.getTime() - 60_000))],
+        states: ['Incompleta', 'Da inviare'],
+        lines: ['Rilevazioni da inviare: 1', 'Rilevazioni incomplete: 1'],
+      },
+      {
+        what: 'only incomplete ones',
+        rows: [row('LI WU', TODAY, NO_TIME), row('BIANCHI ANNA', TODAY, NO_ANSWER)],
+        states: ['Incompleta', 'Incompleta'],
+        lines: ['Rilevazioni incomplete: 2'],
+      },
+      {
+        what: 'an earlier day still unsent, one of them incomplete',
+        rows: [
+          row('LI WU', TODAY),
+          row('ROSSI MARIO', YESTERDAY),
+          row('BIANCHI ANNA', YESTERDAY, NO_ANSWER),
+          row('VERDI LUCA', YESTERDAY, { sync: true }),
+        ],
+        states: ['Da inviare', 'Trasmessa', 'Incompleta', 'Da inviare'],
+        lines: [
+          '2 rilevazioni registrate nei giorni scorsi non sono ancora state inviate',
+          'Rilevazioni da inviare: 2',
+          'Rilevazioni incomplete: 1',
+        ],
+      },
+      {
+        what: 'one of an earlier day unsent',
+        rows: [row('ROSSI MARIO', YESTERDAY), row('LI WU', TODAY, { sync: true })],
+        states: ['Trasmessa', 'Da inviare'],
+        lines: [
+          '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+          'Rilevazioni da inviare: 1',
+        ],
+      },
+      {
+        what: 'an undated one (of no earlier day)',
+        rows: [row('LI WU', TODAY, NO_DATE)],
+        states: ['Incompleta'],
+        lines: ['Rilevazioni incomplete: 1'],
+      },
+      {
+        what: 'all sent, an earlier day included',
+        rows: [row('ROSSI MARIO', YESTERDAY, { sync: true }), row('LI WU', TODAY, { sync: true })],
+        states: ['Trasmessa', 'Trasmessa'],
+        lines: [],
+      },
+    ])('$what', async ({ rows, states: expected, lines }) => {
+      session();
+      await seed(rows);
+      const page = await render();
+      // the counts come with the whole list, after its first screen
+      await until(page, () => {
+        expect(states(page)).toEqual(expected);
+        expect(statusLines(page)).toEqual(lines);
+      });
+    });
+
+    it('counts a recording apart once it is answered, or sent', async () => {
+      session();
+      const [left, sent] = await seed([
+        row('LI WU', YESTERDAY, NO_ANSWER),
+        row('ROSSI MARIO', TODAY),
+      ]);
+      const page = await render();
+      await until(page, () =>
+        expect(statusLines(page)).toEqual([
+          '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+          'Rilevazioni da inviare: 1',
+          'Rilevazioni incomplete: 1',
+        ]),
+      );
+      const repository = TestBed.inject(RilevazioniHcvRepository);
+      const [stored] = await repository.getById(left);
+      await repository.saveOver({ ...stored, id: left, test_rapido: 'N' });
+      await until(page, () => expect(states(page)).toEqual(['Da inviare', 'Da inviare']));
+      expect(statusLines(page)).toEqual([
+        '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+        'Rilevazioni da inviare: 2',
+      ]);
+      const [toSend] = await repository.getById(sent);
+      await repository.saveOver({
+        ...toSend,
+        id: sent,
+        sync: true,
+        codice_fiscale_master: encodeField(OPERATOR),
+        codice_fiscale: encodeField('RSSMRA80A01H501U'),
+      });
+      await until(page, () => expect(states(page)).toEqual(['Trasmessa', 'Da inviare']));
+      expect(statusLines(page)).toEqual([
+        '1 rilevazione registrata nei giorni scorsi non è ancora stata inviata',
+        'Rilevazioni da inviare: 1',
+      ]);
+    });
   });
 
   it('shows no count when every recording was sent', async () => {

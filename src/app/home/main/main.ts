@@ -1,6 +1,6 @@
 // The home page: the operator's recordings in the current role, by day, with masked personal
 // data; open, delete (also at the service once transmitted), start a new one.
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -34,7 +34,8 @@ import { HomeListService } from './home-list.service';
 import { HomeRecordings } from './home-recordings';
 import { rowChoices, rowSheetHeader } from './row-options';
 import { ROW_TEXT_KEYS, rowTexts } from './row-texts';
-import { syncMark } from './sync-mark';
+import { stateMark } from './state-mark';
+import { statusLines } from './status-lines';
 
 /** Fixed in the page, not translated. */
 export const DELETE_REFUSED = 'Ci sono stati degli errori in fase di eliminazione.';
@@ -85,9 +86,10 @@ export class MainComponent {
   // The sent mark's picture, made ready once the first screen is done: the row a sending puts in
   // place beneath the test form then takes it at once, instead of reading it on the way back.
   protected readonly sentMarkAhead = this.list.allHaveOptions;
-  protected readonly sentMark = syncMark(true);
+  protected readonly sentMark = stateMark('sent');
   protected readonly labels = { NEW_RECORDING_LABEL, LIST_LABEL };
-  protected readonly syncMark = syncMark;
+  protected readonly stateMark = stateMark;
+  protected readonly statusLines = computed(() => statusLines(this.recordings.counts()));
   // The words every row repeats, looked up once for the list rather than once per row.
   protected readonly rowTexts = toSignal(
     this.translate.stream(ROW_TEXT_KEYS).pipe(map((texts) => rowTexts(texts))),

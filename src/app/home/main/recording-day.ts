@@ -36,6 +36,11 @@ export function isDeletable(value: Recorded, now: Date = new Date()): boolean {
   return date !== null && dayNumber(date) >= dayNumber(now);
 }
 
+/** The local day that starts at this instant, for `now`: a recording before it is of an earlier day. */
+export function startOfDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
 /** "Elimina" is offered for anything not yet transmitted, and for a transmitted one on its day. */
 export function offersDelete(
   row: Pick<RilevazioneHCV, 'sync' | 'data_rilevazione'>,

@@ -1,6 +1,6 @@
 import { encodeField } from '../../store/app-field-codec';
 import { latestFirst, type RilevazioneSenzaFoto } from '../../store/recording-order';
-import type { HomeListItem } from './home-list';
+import { type HomeListItem, groupByDay, listItems } from './home-list';
 import { listedRecording } from './listed-recording';
 import { RecordingList } from './recording-list';
 
@@ -17,22 +17,24 @@ function rec(id: number, data: Date, extra: Partial<RilevazioneSenzaFoto> = {}) 
     codice_fiscale_master: OPERATOR,
     nick_name: `NOME${id} COGNOME`,
     data_rilevazione: data,
+    ora_rilevazione: '09:00:00',
+    test_rapido: 'N',
     ...extra,
   } satisfies RilevazioneSenzaFoto;
 }
 
-/** What the list shows, item by item: days, rows (id, sign, "Elimina"), footers. */
+const listed = (rows: readonly RilevazioneSenzaFoto[]) => rows.map(listedRecording);
+
+/** What the list shows, item by item: days, rows (id, state, "Elimina"), footers. */
 function shown(items: HomeListItem[]): string[] {
   return items.map((item) => {
     switch (item.kind) {
       case 'day':
         return item.day;
       case 'recording':
-        return `${item.row.id}${item.row.sync ? ' sent' : ''}${item.row.canDelete ? ' del' : ''}`;
+        return `${item.row.id}${item.row.state === 'toSend' ? '' : ` ${item.row.state}`}${item.row.canDelete ? ' del' : ''}`;
       case 'footer':
         return `${item.day}: ${item.count}`;
-      default:
-        return item.kind;
     }
   });
 }
@@ -40,7 +42,7 @@ function shown(items: HomeListItem[]): string[] {
 /** The list a whole read of the table gives. */
 function readWhole(table: Map<number, RilevazioneSenzaFoto>): RecordingList {
   const list = new RecordingList('FARMACISTA', OPERATOR, NOW);
-  list.append([...table.values()].sort(latestFirst));
+  list.append(listed([...table.values()].sort(latestFirst)));
   return list;
 }
 
@@ -48,7 +50,8 @@ function readWhole(table: Map<number, RilevazioneSenzaFoto>): RecordingList {
 const TABLE: RilevazioneSenzaFoto[] = [
   rec(1, at(1, 9)),
   rec(2, at(3, 9), { sync: true, codice_fiscale_master: encodeField(OPERATOR) }),
-  rec(3, at(3, 11)),
+  // backed out of before its first answer
+  rec(3, at(3, 11), { test_rapido: '' }),
   rec(4, at(5, 8)),
   rec(5, at(5, 10), { ruolo: 'ALTRO' }),
   rec(6, at(5, 12), { sync: true, codice_fiscale_master: encodeField(OPERATOR) }),
@@ -59,25 +62,25 @@ describe('RecordingList', () => {
   it('groups the own rows of the role by day as read, slice after slice', () => {
     const list = new RecordingList('FARMACISTA', OPERATOR, NOW);
     const sorted = [...TABLE].sort(latestFirst);
-    list.append(sorted.slice(0, 3));
-    list.append(sorted.slice(3));
+    list.append(listed(sorted.slice(0, 3)));
+    list.append(listed(sorted.slice(3)));
     // a row read twice (it moved while the slices were read) is listed once
-    list.append([TABLE[0]]);
+    list.append(listed([TABLE[0]]));
     expect(shown(list.items())).toEqual([
       '05/05/2024',
       '6 sent del',
       '4 del',
       '05/05/2024: 2',
       '03/05/2024',
-      '3 del',
+      '3 incomplete del',
       '2 sent',
       '03/05/2024: 2',
       '01/05/2024',
       '1 del',
       '01/05/2024: 1',
-      'end',
     ]);
-    expect(list.unsent).toBe(3);
+    // 1 and 3 wait since an earlier day; 3 would be refused by the test form
+    expect(list.counts).toEqual({ toSend: 2, incomplete: 1, earlierUnsent: 2 });
   });
 
   // Rows at a day's edges, a date kept as text and rows without a date, latest first.
@@ -92,8 +95,8 @@ describe('RecordingList', () => {
     { ...rec(28, at(1, 1)), data_rilevazione: 'non una data' },
   ];
 
-  it('makes the same list, row texts included, from the rows as the list worker sends them', () => {
-    const rows = [...TABLE]
+  it('makes the same list, row texts and states included, from the rows as the list worker sends them', () => {
+    const rows = TABLE.filter((row) => row.ruolo === 'FARMACISTA' && row.id !== 7)
       .map((row, i) => ({
         ...row,
         codice_fiscale: row.sync ? encodeField(`RSSMRA80A0${i}H501U`) : `RSSMRA80A0${i}H501U`,
@@ -101,27 +104,27 @@ describe('RecordingList', () => {
         esito_prelievo_foto: '',
       }))
       .sort(latestFirst);
-    const texts = (list: RecordingList) =>
-      list
-        .items()
-        .map((item) =>
-          item.kind === 'recording' ? [item.key, item.row.utente, item.row.cf] : [item.key],
-        );
-    const whole = new RecordingList('FARMACISTA', OPERATOR, NOW);
-    whole.append(rows);
-    const listed = new RecordingList('FARMACISTA', OPERATOR, NOW);
-    listed.append(rows.map(listedRecording));
-    expect(texts(listed)).toEqual(texts(whole));
-    expect(shown(listed.items())).toEqual(shown(whole.items()));
-    expect(listed.unsent).toBe(whole.unsent);
+    const texts = (items: HomeListItem[]) =>
+      items.map((item) =>
+        item.kind === 'recording'
+          ? [item.key, item.row.utente, item.row.cf, item.row.state]
+          : [item.key],
+      );
+    // what crosses to the page is a copy, as a worker's message is
+    const sent = structuredClone(listed(rows));
+    const fromWorker = new RecordingList('FARMACISTA', OPERATOR, NOW);
+    fromWorker.append(sent);
+    const whole = listItems(groupByDay(rows, NOW));
+    expect(texts(fromWorker.items())).toEqual(texts(whole));
+    expect(shown(fromWorker.items())).toEqual(shown(whole));
     // what the worker sends keeps none of the other fields
-    expect(Object.keys(listedRecording(rows[0]))).not.toContain('cognome');
+    expect(Object.keys(sent[0])).not.toContain('cognome');
   });
 
   it.each([1, 2, 3, 8])('read %i rows at a time, days split at local midnight', (size) => {
     const list = new RecordingList('FARMACISTA', OPERATOR, NOW);
     for (let start = 0; start < EDGES.length; start += size) {
-      list.append(EDGES.slice(start, start + size));
+      list.append(listed(EDGES.slice(start, start + size)));
     }
     expect(shown(list.items())).toEqual([
       '05/05/2024',
@@ -139,11 +142,13 @@ describe('RecordingList', () => {
       '26 del',
       '02/05/2024: 1',
       '',
-      '27 del',
-      '28 del',
+      // without a date the test form would refuse them
+      '27 incomplete del',
+      '28 incomplete del',
       ': 2',
-      'end',
     ]);
+    // before today's local midnight: 22 to 26; undated ones are of no earlier day
+    expect(list.counts).toEqual({ toSend: 6, incomplete: 2, earlierUnsent: 5 });
   });
 
   type Change = (table: Map<number, RilevazioneSenzaFoto>) => number[];
@@ -155,7 +160,15 @@ describe('RecordingList', () => {
         return [4];
       },
     },
-    { what: 'a row deleted', change: (t) => (t.delete(3), [3]) },
+    { what: 'an incomplete row deleted', change: (t) => (t.delete(3), [3]) },
+    {
+      what: 'an incomplete row answered',
+      change: (t) => (t.set(3, rec(3, at(3, 11))), [3]),
+    },
+    {
+      what: "a row of today's left without an answer",
+      change: (t) => (t.set(4, rec(4, at(5, 8), { test_rapido: '' })), [4]),
+    },
     { what: 'the last row of a day deleted', change: (t) => (t.delete(1), [1]) },
     { what: 'a row added today', change: (t) => (t.set(8, rec(8, at(5, 17))), [8]) },
     { what: 'a row added on a day between two', change: (t) => (t.set(9, rec(9, at(4, 23))), [9]) },
@@ -191,11 +204,14 @@ describe('RecordingList', () => {
     const ids = change(table);
     list.patch(
       ids,
-      ids.map((id) => table.get(id)),
+      ids.map((id) => {
+        const row = table.get(id);
+        return row && listedRecording(row);
+      }),
     );
     const whole = readWhole(table);
     expect(shown(list.items())).toEqual(shown(whole.items()));
-    expect(list.unsent).toBe(whole.unsent);
+    expect(list.counts).toEqual(whole.counts);
     const texts = (l: RecordingList) =>
       l.items().flatMap((item) => (item.kind === 'recording' ? [item.row.utente] : []));
     expect(texts(list)).toEqual(texts(whole));

@@ -5,13 +5,29 @@ import { encodeField } from '../../store/app-field-codec';
 import { latestFirst } from '../../store/recording-order';
 import { HomeListItem, RecordingRow, listItems, madeBy } from './home-list';
 import type { ListedRecording } from './listed-recording';
-import { dayText, offersDelete, recordedDate } from './recording-day';
+import { dayText, offersDelete, recordedDate, startOfDay } from './recording-day';
+
+/** What the line above the list counts. */
+export interface RecordingCounts {
+  /** Not transmitted, ready to send. */
+  toSend: number;
+  /** Not transmitted, and the test form's checks would refuse it. */
+  incomplete: number;
+  /** Not transmitted (ready or not), recorded before today. */
+  earlierUnsent: number;
+}
+
+export const NO_RECORDINGS: RecordingCounts = { toSend: 0, incomplete: 0, earlierUnsent: 0 };
 
 export class RecordingList {
   private readonly days = new Map<string, RecordingRow[]>();
   private readonly dayOf = new Map<number, string>();
   private readonly encodedCf: string;
-  private notSent = 0;
+  /** The start of the list's day: an unsent recording before it is of an earlier day. */
+  private readonly today: number;
+  private toSend = 0;
+  private incomplete = 0;
+  private earlierUnsent = 0;
 
   constructor(
     readonly ruolo: string,
@@ -20,6 +36,7 @@ export class RecordingList {
     readonly now: Date,
   ) {
     this.encodedCf = encodeField(operatorCf);
+    this.today = startOfDay(now);
   }
 
   /** The list shows what a read for this role, operator and day would show. */
@@ -29,9 +46,13 @@ export class RecordingList {
     );
   }
 
-  /** Recordings listed and not yet transmitted. */
-  get unsent(): number {
-    return this.notSent;
+  /** The recordings listed by where they stand. */
+  get counts(): RecordingCounts {
+    return {
+      toSend: this.toSend,
+      incomplete: this.incomplete,
+      earlierUnsent: this.earlierUnsent,
+    };
   }
 
   /**
@@ -65,7 +86,7 @@ export class RecordingList {
       }
       const row = new RecordingRow(recording, offersDelete(recording, this.now));
       group.push(row);
-      this.took(row, day);
+      this.took(row, day, time);
     }
   }
 
@@ -91,10 +112,20 @@ export class RecordingList {
     return row.ruolo === this.ruolo && madeBy(row, this.operatorCf, this.encodedCf);
   }
 
-  private took(row: RecordingRow, day: string): void {
+  /** `time`: the row's instant, NaN when undated (no earlier day then). */
+  private took(row: RecordingRow, day: string, time: number): void {
     this.dayOf.set(row.id, day);
-    if (!row.sync) {
-      this.notSent++;
+    this.count(row, time, 1);
+  }
+
+  private count(row: RecordingRow, time: number, by: 1 | -1): void {
+    if (row.state === 'toSend') {
+      this.toSend += by;
+    } else if (row.state === 'incomplete') {
+      this.incomplete += by;
+    }
+    if (!row.sync && time < this.today) {
+      this.earlierUnsent += by;
     }
   }
 
@@ -110,9 +141,7 @@ export class RecordingList {
       this.days.delete(day);
     }
     this.dayOf.delete(id);
-    if (!row.sync) {
-      this.notSent--;
-    }
+    this.count(row, instant(row.data_rilevazione), -1);
   }
 
   private insert(recording: ListedRecording): void {
@@ -131,8 +160,13 @@ export class RecordingList {
       this.days.clear();
       days.forEach(([text, rows]) => this.days.set(text, rows));
     }
-    this.took(row, day);
+    this.took(row, day, instant(recording.data_rilevazione));
   }
+}
+
+/** The instant of a stored date in milliseconds; NaN when missing or unreadable. */
+function instant(value: ListedRecording['data_rilevazione']): number {
+  return recordedDate(value)?.getTime() ?? NaN;
 }
 
 /** The instants [from, to) of the local calendar day of `date`. */

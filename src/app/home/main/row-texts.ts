@@ -6,6 +6,9 @@ export const ROW_TEXT_NAMES = [
   'item_elimina',
   'item_apri',
   'registrazioni_del',
+  'stato_da_inviare',
+  'stato_trasmessa',
+  'stato_incompleta',
 ] as const;
 
 export type RowTexts = Record<(typeof ROW_TEXT_NAMES)[number], string>;

@@ -190,10 +190,15 @@ describe('GestioneUtenteComponent', () => {
     const search = page.byTestId('search');
     await page.type(search, 'ros');
     expect(titles(page)).toEqual(['ROSSI MARIO']);
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
     await page.type(search, 'ssi m');
     expect(titles(page)).toEqual([]);
+    // a search that finds nobody says so, where a screen reader hears it
+    expect(page.byTestId('nessun-paziente').textContent?.trim()).toBe('Nessun paziente trovato');
+    expect(page.byTestId('nessun-paziente').closest('[role=status]')).not.toBeNull();
     await page.type(search, '<IMG');
     expect(titles(page)).toEqual([`BIANCHI ${MARKUP}`]);
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
     await page.type(search, '');
     expect(titles(page)).toEqual(['MIO', 'ROSSI MARIO', `BIANCHI ${MARKUP}`]);
   });
@@ -265,6 +270,8 @@ describe('GestioneUtenteComponent', () => {
       ]),
     );
     expect(titles(page)).toEqual([]);
+    // no search was made: nothing to say that nobody was found
+    expect(page.queryByTestId('nessun-paziente')).toBeNull();
   });
 
   it('"Modifica" opens the form on the patient\'s id alone: no personal data in the address', async () => {
@@ -439,11 +446,21 @@ describe('GestioneUtenteComponent', () => {
     it('a search keeps the rows it still shows: the same elements, not new ones', async () => {
       const page = await render({}, patients(60));
       const search = page.byTestId('search');
-      await page.type(search, 'ROSSI 1');
-      const kept = rowByTitle(page, 'ROSSI 10 MARIO');
       await page.type(search, 'ROSSI');
+      const kept = rowByTitle(page, 'ROSSI 10 MARIO');
+      // narrowed, the row moves to the top in its own element
+      await page.type(search, 'ROSSI 1');
       expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
-      expect(titles(page).slice(0, 3)).toEqual(['ROSSI 0 MARIO', 'ROSSI 2 MARIO', 'ROSSI 4 MARIO']);
+      await page.type(search, 'ROSSI 10');
+      expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
+      // widened again, the rows it still shows keep theirs
+      await page.type(search, 'ROSSI 1');
+      expect(rowByTitle(page, 'ROSSI 10 MARIO')).toBe(kept);
+      expect(titles(page).slice(0, 3)).toEqual([
+        'ROSSI 10 MARIO',
+        'ROSSI 12 MARIO',
+        'ROSSI 14 MARIO',
+      ]);
     });
 
     it('only the latest load fills the list', async () => {

@@ -29,7 +29,7 @@ import { PageFrameComponent } from '../../shell/page-frame/page-frame';
 import { PatientRegisterService } from '../patient-register.service';
 import { SearchbarLabels } from '../searchbar-labels';
 import { type RowOption, listMode } from './patient-list-rules';
-import { CANCEL_KEY, type ListItem, type PatientItem, PatientRows, T } from './patient-rows';
+import { CANCEL_KEY, type PatientItem, PatientRows, T } from './patient-rows';
 import { SlideReset } from './slide-reset';
 
 export { FIRST_SCREEN_ROWS } from './patient-rows';
@@ -135,7 +135,7 @@ export class GestioneUtenteComponent {
     this.rows.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
-  protected trackItem(_index: number, item: ListItem): number | string {
+  protected trackItem(_index: number, item: PatientItem): number | string {
     return item.key;
   }
 

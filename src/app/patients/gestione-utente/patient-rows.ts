@@ -35,9 +35,6 @@ export const LIST_FIRST_DRAWINGS: readonly Drawing[] = [
   { screen: 1, beyond: 1 },
 ];
 
-/** Room below the last row, so the floating button never covers it. */
-export const END_SPACE_PX = 96;
-
 export const OPTION_KEYS: Record<RowOption, string> = {
   elimina: `${T}btn_elimina`,
   modifica: `${T}btn_modifica`,
@@ -48,7 +45,6 @@ export const CANCEL_KEY = `${T}dialog.btn_annulla`;
 
 /** A row as the list draws it; made once per load, so a search only picks among them. */
 export interface PatientItem {
-  kind: 'row';
   key: number | string;
   row: Utenti;
   title: string;
@@ -57,9 +53,6 @@ export interface PatientItem {
   /** in pixels, for the layout the list had when it was sized */
   height: number;
 }
-
-export type ListItem = PatientItem | { kind: 'end'; key: 'end'; height: number };
-const END: ListItem = { kind: 'end', key: 'end', height: END_SPACE_PX };
 
 @Injectable()
 export class PatientRows {
@@ -76,6 +69,8 @@ export class PatientRows {
     { initialValue: {} as Record<string, string> },
   );
   readonly cfLabel = computed(() => this.texts()[CF_KEY] ?? '');
+  /** A search that keeps no row: the page says so rather than stay empty. */
+  readonly nobodyFound = computed(() => this.searchText() !== '' && this.list.items().length === 0);
 
   /** Sized again only when the rows, the root font size or the list's width change. */
   private readonly sized = computed(() => {
@@ -86,7 +81,6 @@ export class PatientRows {
       rows.map((row, index) => {
         const lines = rowLines(row);
         return {
-          kind: 'row',
           key: row.id ?? `unsaved-${index}`,
           row,
           ...lines,
@@ -97,14 +91,11 @@ export class PatientRows {
   });
   private readonly all = computed(() => this.sized()(this.list.rows()));
 
-  readonly list: LongList<Utenti, ListItem> = new LongList<Utenti, ListItem>({
+  readonly list: LongList<Utenti, PatientItem> = new LongList<Utenti, PatientItem>({
     firstScreenRows: FIRST_SCREEN_ROWS,
-    // No end space under an empty list: the scroll draws a list's first screen in steps, and
-    // starts them over only once the list has been empty, so the rows must not find them spent.
     items: () => {
       const text = this.searchText();
-      const shown: ListItem[] = this.all().filter((item) => matchesSearch(item.row, text));
-      return shown.length === 0 ? shown : [...shown, END];
+      return this.all().filter((item) => matchesSearch(item.row, text));
     },
     heights: (items) => items.map((item) => item.height),
     drawings: LIST_FIRST_DRAWINGS,

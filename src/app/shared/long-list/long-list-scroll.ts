@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { SizedItemsStrategy } from '../sized-items-scroll/sized-items-scroll';
+import { LIST_END_ROOM } from './list-end-room';
 import type { ScrolledList } from './long-list';
 
 /** Drawn beyond each edge of the viewport, so a fast flick does not show blank rows. */
@@ -44,9 +45,13 @@ export class LongListScroll {
     const injector = inject(Injector);
     effect(() => this.strategy.setHeights(this.appLongList().heights()));
     let detach: (() => void) | undefined;
-    afterNextRender(
-      () => (detach = this.appLongList().attach(injector.get(CdkVirtualScrollViewport), element)),
-    );
+    afterNextRender(() => {
+      detach = this.appLongList().attach(injector.get(CdkVirtualScrollViewport), element);
+    });
+    // The room is part of the list's own length: its spacer is scaled, not laid out, so no
+    // padding after it would count.
+    const room = inject(LIST_END_ROOM, { optional: true });
+    effect(() => this.strategy.setEndRoom(room?.endRoom() ?? 0));
     inject(DestroyRef).onDestroy(() => detach?.());
   }
 }

@@ -105,6 +105,8 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
   private drawing = 0;
   private widening = false;
   private told = false;
+  /** Room after the last item (for the page's floating button), in pixels. */
+  private endRoom = 0;
 
   constructor(
     private readonly buffer: number,
@@ -128,6 +130,14 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     }
     // New items in the same range are drawn without a change of range: measure them too.
     afterPaint(() => this.measure());
+  }
+
+  /** Leaves `px` of room after the last item of a list that has any. */
+  setEndRoom(px: number): void {
+    if (px !== this.endRoom) {
+      this.endRoom = px;
+      this.update();
+    }
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -198,7 +208,7 @@ export class SizedItemsStrategy implements VirtualScrollStrategy {
     // Copied only when the two differ: a long list's offsets are large for the garbage collector.
     const offsets =
       count === this.offsets.length - 1 ? this.offsets : this.offsets.slice(0, count + 1);
-    viewport.setTotalContentSize(offsets[count]);
+    viewport.setTotalContentSize(offsets[count] + (count > 0 ? this.endRoom : 0));
     const scrollTop = viewport.measureScrollOffset();
     if (count === 0) {
       this.drawing = 0;

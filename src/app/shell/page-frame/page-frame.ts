@@ -1,11 +1,13 @@
 // The frame of every working page: its toolbar, its help (shown by itself on the first visit
-// when the route says so) and the place of its floating button. The page puts its own content
-// inside, and its floating button in `[frameFab]`.
+// when the route says so) and the place of its floating button, with room for it at the end of
+// the content. The page puts its own content inside, and its floating button in `[frameFab]`.
 import {
   Component,
   DestroyRef,
   ElementRef,
   computed,
+  contentChild,
+  forwardRef,
   inject,
   input,
   signal,
@@ -14,8 +16,10 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../core/key-value-store.service';
+import { LIST_END_ROOM, type ListEndRoom } from '../../shared/long-list/list-end-room';
 import { showHelpOnFirstVisit } from '../../shared/help-overlay/first-visit';
 import { DatabaseConnection } from '../../store/database-connection';
 import { HelpOverlayComponent } from '../../shared/help-overlay/help-overlay';
@@ -24,6 +28,12 @@ import { ToolbarComponent } from '../toolbar/toolbar';
 import { connectionLineKey } from './connection-line';
 import { PAGE_DATA, pageData } from './page-data';
 
+/**
+ * Room at the end of a page's content for its floating button: the button's size, its distance
+ * from the edge, and a gap as wide as the content's padding.
+ */
+export const FAB_ROOM_PX = 56 + 10 + 16;
+
 /** The toolbar's left control: the side menu's button, Back, or nothing. */
 export type FrameNav = 'menu' | 'back' | 'none';
 
@@ -31,6 +41,8 @@ export type FrameNav = 'menu' | 'back' | 'none';
   selector: 'app-page-frame',
   imports: [IonContent, IonFab, TranslatePipe, ToolbarComponent, HelpOverlayComponent],
   templateUrl: './page-frame.html',
+  // the page's long list (declared inside the frame) ends with the same room
+  providers: [{ provide: LIST_END_ROOM, useExisting: forwardRef(() => PageFrameComponent) }],
   // The frame's children are the page's own: the page element lays out header and content.
   styles: `
     :host {
@@ -45,7 +57,7 @@ export type FrameNav = 'menu' | 'back' | 'none';
     }
   `,
 })
-export class PageFrameComponent implements HelpContext {
+export class PageFrameComponent implements HelpContext, ListEndRoom {
   private readonly kv = inject(KeyValueStore);
 
   readonly title = input('');
@@ -69,6 +81,13 @@ export class PageFrameComponent implements HelpContext {
   // The help's layer is made the first time it shows, and kept for the next times.
   protected readonly helpMade = signal(false);
   private readonly content = viewChild.required(IonContent);
+  /**
+   * The page's floating button, once it has one: the content then ends with room for it, so
+   * that nothing is left beneath it when scrolled to the end. A page whose content scrolls ends
+   * with it as padding; a page that scrolls a long list of its own gives it to the list.
+   */
+  private readonly fab = contentChild(IonFabButton);
+  readonly endRoom = computed(() => (this.fab() === undefined ? 0 : FAB_ROOM_PX));
 
   constructor() {
     // Ionic tells the page element when it has been shown, on every visit.
