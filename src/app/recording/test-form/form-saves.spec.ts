@@ -31,7 +31,7 @@ describe('FormSaves', () => {
     return saves.later();
   };
 
-  it('writes each change a turn later with the copy as it then is, one after the other', async () => {
+  it('writes each change at the end of its turn with the copy as it then is, one after the other', async () => {
     const first = change({ test_rapido: 'S' });
     copy = { ...copy, esito_test_rapido: 'P' };
     expect(writes).toEqual([]);
@@ -85,7 +85,7 @@ describe('FormSaves', () => {
   });
 
   describe('when the page goes', () => {
-    it('writes a change still waiting for its turn at once, and the issued save after it', async () => {
+    it('writes a change still waiting behind an earlier write at once, and the issued save after it', async () => {
       const pending = change({ test_rapido: 'S' });
       expect(writes).toEqual([]);
       saves.leaving();

@@ -1,8 +1,9 @@
-// The test form's saves. Every change writes the whole recording one turn later, one write after
-// the other, over the stored row (RilevazioniHcvRepository.saveOver). It knows whether the stored
-// row is the page's copy (`unsaved`), which failure is the first since a save last succeeded
-// (the one the operator is told of), and whether the photo still is the one stored. A change
-// still waiting for its turn when the page goes is written at once (`leaving`).
+// The test form's saves. Every change writes the whole recording once the code that made it has
+// run (the end of its turn), one write after the other, over the stored row
+// (RilevazioniHcvRepository.saveOver). It knows whether the stored row is the page's copy
+// (`unsaved`), which failure is the first since a save last succeeded (the one the operator is
+// told of), and whether the photo still is the one stored. A change still waiting to be written
+// when the page goes is written at once (`leaving`).
 import { signal } from '@angular/core';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import type { SaveOutcome } from '../../store/rilevazioni-hcv.repository';
@@ -13,7 +14,11 @@ export type SaveWriter = (
   options: { photoUnchanged: boolean },
 ) => Promise<SaveOutcome>;
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
+/**
+ * The end of the current turn: after the code that made a change, before the page is drawn
+ * again. The write starts at once, not behind the drawing that the change itself sets off.
+ */
+const endOfTurn = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 export class FormSaves {
   /** True from a change until a save has stored the copy as it then was. */
@@ -36,11 +41,11 @@ export class FormSaves {
     this.unsaved.set(false);
   }
 
-  /** After a change: a save in the next turn of the copy as it then is, after those issued. */
+  /** After a change: a save at the end of this turn of the copy as it then is, after those issued. */
   later(): Promise<SaveResult> {
     this.waiting++;
     return this.enqueue(async () => {
-      await nextTurn();
+      await endOfTurn();
       this.waiting--;
     });
   }

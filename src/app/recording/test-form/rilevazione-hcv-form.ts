@@ -340,7 +340,7 @@ export class RilevazioneHcvFormComponent {
     void this.updateDB();
   }
 
-  /** The save of a change, in the next turn: a save that stores nothing is told once until one stores again. */
+  /** The save of a change, at the end of this turn: a save that stores nothing is told once until one stores again. */
   private async updateDB(): Promise<void> {
     const result = await this.saves.later();
     if (result.kind === 'transmitted') {
