@@ -3,7 +3,7 @@ import {
   cameraReport,
   fittedSize,
   reencodeAsJpeg,
-  type PictureCodec,
+  type PhotoCanvas,
 } from './photo';
 
 describe('fittedSize', () => {
@@ -18,48 +18,44 @@ describe('fittedSize', () => {
   });
 });
 
-interface FakePicture {
-  width: number;
-  height: number;
-}
-
-/** A codec that records its steps and answers with a fixed data URL. */
-function codecDouble(dataUrl: string) {
-  const steps: unknown[][] = [];
-  const codec: PictureCodec<FakePicture, string> = {
-    size: (picture) => picture,
-    decodeAt: async (_picture, width, height) => (steps.push(['decode', width, height]), 'pixels'),
-    encode: async (bitmap, quality) => (steps.push(['encode', bitmap, quality]), new Blob(['x'])),
-    dataUrl: async () => dataUrl,
+/** A canvas that records what was drawn and answers with a fixed data URL. */
+function canvasDouble(dataUrl: string) {
+  const drawn: unknown[][] = [];
+  const encoded: unknown[][] = [];
+  const canvas: PhotoCanvas = {
+    width: 0,
+    height: 0,
+    getContext: () => ({ drawImage: (...args: unknown[]) => void drawn.push(args) }) as never,
+    toDataURL: (...args: unknown[]) => {
+      encoded.push(args);
+      return dataUrl;
+    },
   };
-  return { codec, steps };
+  return { canvas, drawn, encoded };
 }
 
 describe('reencodeAsJpeg', () => {
-  const picture = { width: 4000, height: 3000 };
+  const picture = { naturalWidth: 4000, naturalHeight: 3000 } as HTMLImageElement;
 
-  it('decodes the picture straight at its fitted size and keeps the JPEG Base64 without prefix', async () => {
-    const { codec, steps } = codecDouble('data:image/jpeg;base64,/9j/4AAQ');
-    await expect(reencodeAsJpeg(picture, codec)).resolves.toBe('/9j/4AAQ');
-    expect(steps).toEqual([
-      ['decode', 1600, 1200],
-      ['encode', 'pixels', PHOTO_JPEG_QUALITY],
-    ]);
+  it('draws the picture at its fitted size and keeps the JPEG Base64 without prefix', () => {
+    const { canvas, drawn, encoded } = canvasDouble('data:image/jpeg;base64,/9j/4AAQ');
+    expect(reencodeAsJpeg(picture, canvas)).toBe('/9j/4AAQ');
+    expect([canvas.width, canvas.height]).toEqual([1600, 1200]);
+    expect(drawn).toEqual([[picture, 0, 0, 1600, 1200]]);
+    expect(encoded).toEqual([['image/jpeg', PHOTO_JPEG_QUALITY]]);
     expect(PHOTO_JPEG_QUALITY).toBe(0.5);
   });
 
   it.each([
-    ['an encoder that gives PNG instead', 'data:image/png;base64,iVBOR'],
-    ['an empty file', 'data:,'],
-    ['a JPEG without bytes', 'data:image/jpeg;base64,'],
-  ])('refuses %s rather than store it', async (_case, dataUrl) => {
-    await expect(reencodeAsJpeg(picture, codecDouble(dataUrl).codec)).rejects.toThrow();
+    ['a canvas that gives PNG instead', 'data:image/png;base64,iVBOR'],
+    ['an empty canvas', 'data:,'],
+  ])('refuses %s rather than store it', (_case, dataUrl) => {
+    expect(() => reencodeAsJpeg(picture, canvasDouble(dataUrl).canvas)).toThrow();
   });
 
-  it('refuses a picture without pixels, decoding nothing', async () => {
-    const { codec, steps } = codecDouble('data:image/jpeg;base64,x');
-    await expect(reencodeAsJpeg({ width: 0, height: 0 }, codec)).rejects.toThrow();
-    expect(steps).toEqual([]);
+  it('refuses a picture without pixels', () => {
+    const empty = { naturalWidth: 0, naturalHeight: 0 } as HTMLImageElement;
+    expect(() => reencodeAsJpeg(empty, canvasDouble('data:image/jpeg;base64,x').canvas)).toThrow();
   });
 });
 

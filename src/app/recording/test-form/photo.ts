@@ -27,74 +27,41 @@ export function fittedSize(width: number, height: number, longest = MAX_PHOTO_SI
   };
 }
 
-/**
- * What the re-encoding needs of the browser; the browser's own in the app, a double in tests.
- * Each step hands the next what it made and holds nothing: a 12 MP picture weighs 48 MB decoded.
- */
-export interface PictureCodec<Picture, Bitmap> {
-  /** The picture's size as shown, read from its header, no pixels decoded. */
-  size(picture: Picture): { width: number; height: number };
-  /** The picture decoded and scaled in one go, off the page's thread where the browser can. */
-  decodeAt(picture: Picture, width: number, height: number): Promise<Bitmap>;
-  /** The pixels as a JPEG file (the bitmap is used up). */
-  encode(bitmap: Bitmap, quality: number): Promise<Blob>;
-  /** A file's bytes as a data URL. */
-  dataUrl(file: Blob): Promise<string>;
+/** What the re-encoding needs of a canvas; a real one in the app, a double in tests. */
+export interface PhotoCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): Pick<CanvasRenderingContext2D, 'drawImage'> | null;
+  toDataURL(type: string, quality: number): string;
 }
 
-/** Decodes the picture at its fitted size and gives back the JPEG's Base64 text, no prefix. */
-export async function reencodeAsJpeg<Picture, Bitmap>(
-  picture: Picture,
-  codec: PictureCodec<Picture, Bitmap>,
-): Promise<string> {
-  const natural = codec.size(picture);
-  if (natural.width === 0 || natural.height === 0) {
+export interface LoadedPicture {
+  readonly naturalWidth: number;
+  readonly naturalHeight: number;
+}
+
+/** Draws the picture at its fitted size and gives back the JPEG's Base64 text, no prefix. */
+export function reencodeAsJpeg(
+  picture: LoadedPicture & CanvasImageSource,
+  canvas: PhotoCanvas,
+): string {
+  if (picture.naturalWidth === 0 || picture.naturalHeight === 0) {
     throw new Error('La foto è vuota');
   }
-  const { width, height } = fittedSize(natural.width, natural.height);
-  const jpeg = await codec.encode(await codec.decodeAt(picture, width, height), PHOTO_JPEG_QUALITY);
-  const dataUrl = await codec.dataUrl(jpeg);
-  if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX) || dataUrl.length === JPEG_DATA_URL_PREFIX.length) {
+  const { width, height } = fittedSize(picture.naturalWidth, picture.naturalHeight);
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (context === null) {
+    throw new Error('Impossibile elaborare la foto');
+  }
+  context.drawImage(picture, 0, 0, width, height);
+  const dataUrl = canvas.toDataURL('image/jpeg', PHOTO_JPEG_QUALITY);
+  if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) {
     throw new Error('Impossibile elaborare la foto');
   }
   return dataUrl.slice(JPEG_DATA_URL_PREFIX.length);
 }
-
-/**
- * The browser's codec: the header read by an image element, the decoding and scaling by
- * createImageBitmap, the pixels handed to the canvas without a copy (a bitmap renderer) and
- * encoded by toBlob, beside the page's thread.
- */
-export const BROWSER_PICTURE_CODEC: PictureCodec<HTMLImageElement, ImageBitmap> = {
-  size: (image) => ({ width: image.naturalWidth, height: image.naturalHeight }),
-  decodeAt: (image, width, height) =>
-    createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' }),
-  encode: (bitmap, quality) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const renderer = canvas.getContext('bitmaprenderer');
-    if (renderer === null) {
-      bitmap.close();
-      return Promise.reject(new Error('Impossibile elaborare la foto'));
-    }
-    renderer.transferFromImageBitmap(bitmap);
-    return new Promise((resolve, reject) =>
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('Impossibile elaborare la foto'))),
-        'image/jpeg',
-        quality,
-      ),
-    );
-  },
-  dataUrl: (file) =>
-    new Promise((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(new Error('Impossibile elaborare la foto'));
-      reader.readAsDataURL(file);
-    }),
-};
 
 /** The camera's report as the notice shows it: JSON text ("a text" in double quotes). */
 export function cameraReport(failure: unknown): string {
@@ -107,11 +74,9 @@ export function cameraReport(failure: unknown): string {
   return JSON.stringify(failure) ?? String(failure);
 }
 
-/** The picture's element once its header is read; its pixels are decoded only when asked for. */
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
-    image.decoding = 'async';
     image.onload = () => resolve(image);
     image.onerror = () => reject(new Error('Impossibile leggere la foto'));
     image.src = src;
@@ -133,7 +98,7 @@ export class PhotoService {
       throw new Error('Nessuna foto ricevuta');
     }
     try {
-      return await reencodeAsJpeg(await loadPicture(src), BROWSER_PICTURE_CODEC);
+      return reencodeAsJpeg(await loadPicture(src), document.createElement('canvas'));
     } finally {
       if (src.startsWith('blob:')) {
         URL.revokeObjectURL(src);
