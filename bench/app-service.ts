@@ -64,7 +64,11 @@ export async function startAppService(
     const root = resolve(buildStepBaseline());
     service.get(`${BARE_BASE}*`, (request, reply) => {
       const file = (request.params as Record<string, string>)['*'];
-      return reply.sendFile(/\.\w+$/.test(file) ? file : 'index.html', root);
+      if (/\.\w+$/.test(file)) {
+        return reply.sendFile(file, root);
+      }
+      // typed as the service types its own deep links: its security headers go by the type
+      return reply.type('text/html').sendFile('index.html', root);
     });
   }
   await service.listen({ host: '127.0.0.1', port });

@@ -53,12 +53,12 @@ describe('LoadingService', () => {
     service = TestBed.inject(LoadingService);
   });
 
-  it('shows "Sincronizzazione in corso ..." with a circles spinner until dismissed', async () => {
+  it('shows "Sincronizzazione in corso ..." with a circles spinner, without fades, until dismissed', async () => {
     const presenting = service.loadingPresent();
     await fake.settle();
     await presenting;
     expect(fake.options).toEqual([
-      { message: 'Sincronizzazione in corso ...', spinner: 'circles' },
+      { message: 'Sincronizzazione in corso ...', spinner: 'circles', animated: false },
     ]);
     expect(fake.onScreen.size).toBe(1);
 

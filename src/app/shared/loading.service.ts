@@ -53,7 +53,11 @@ export class LoadingService {
     await Promise.all(overlays.map((overlay) => overlay.dismiss()));
   }
 
+  /**
+   * Shown and removed without Ionic's fade: the service often answers in a fraction of the fade's
+   * time at both ends, and the page after it would wait for the fades, not for the service.
+   */
   private create(): Promise<Overlay> {
-    return this.loadings.create({ message: LOADING_MESSAGE, spinner: 'circles' });
+    return this.loadings.create({ message: LOADING_MESSAGE, spinner: 'circles', animated: false });
   }
 }
