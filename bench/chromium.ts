@@ -23,9 +23,13 @@ export function launchChromium(args?: string[]): Promise<Browser> {
   return chromium.launch(args ? { ...options, args } : options);
 }
 
-/** A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. */
+/**
+ * A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. No
+ * service worker: the app's own would take over the bare app's pages on the same origin, and
+ * answer both from its cache instead of the service being measured.
+ */
 export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, baseURL });
+  return browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
 }
 
 /**
