@@ -12,6 +12,7 @@ import { openPicker } from './fixtures/patients';
 import { choose } from './fixtures/recording';
 import { signedInOn } from './fixtures/signed-in';
 import { settledPage } from './support/a11y-layout';
+import { expectAccessible } from './support/a11y';
 import { tabTo } from './support/keyboard';
 import { demoOperator, resetService } from './support/service';
 import { expect, test } from './support/test';
@@ -68,6 +69,23 @@ function pickerNames(picker: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * An operator of the local health authority signed in on the test form of a new recording, as
+ * the subject page hands it over (before any answer of the test): the form's content.
+ */
+async function freshTestForm(page: Page): Promise<Locator> {
+  const operator = demoOperator('OPERATORE ASL/AOU');
+  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
+  await loginWithPin(page, operator.pin);
+  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
+  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
+  await page.goto(
+    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
+  );
+  await settledPage(page, 'app-rilevazione-hcv');
+  return page.locator('app-rilevazione-hcv ion-content');
+}
+
 const ENGLISH = /\b(Show|Hide|Previous|Next|Select|Today)\b/;
 
 test.beforeEach(async ({ request }) => {
@@ -119,17 +137,7 @@ test('home list: day groups are headings, rows say whether they were sent', asyn
 test('test form: every radio group is named by its question, before and after an answer', async ({
   page,
 }) => {
-  const operator = demoOperator('OPERATORE ASL/AOU');
-  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
-  await loginWithPin(page, operator.pin);
-  // the recording as the subject page hands it over, before any answer of the test
-  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
-  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
-  await page.goto(
-    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
-  );
-  await settledPage(page, 'app-rilevazione-hcv');
-  const form = page.locator('app-rilevazione-hcv ion-content');
+  const form = await freshTestForm(page);
 
   await expect(form).toMatchAriaSnapshot(`
     - textbox "Data rilevazione"
@@ -178,16 +186,7 @@ test('test form: every radio group is named by its question, before and after an
 test('test form: a refused save reads the missing group as invalid, with the reason', async ({
   page,
 }) => {
-  const operator = demoOperator('OPERATORE ASL/AOU');
-  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
-  await loginWithPin(page, operator.pin);
-  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
-  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
-  await page.goto(
-    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
-  );
-  await settledPage(page, 'app-rilevazione-hcv');
-  const form = page.locator('app-rilevazione-hcv ion-content');
+  const form = await freshTestForm(page);
 
   await page.getByRole('button', { name: 'Salva' }).click();
   await expect(form).toMatchAriaSnapshot(`
@@ -202,6 +201,11 @@ test('test form: a refused save reads the missing group as invalid, with the rea
   const group = page.getByRole('radiogroup', { name: 'Test Rapido' });
   await expect(group).toHaveAccessibleDescription('Indicare se è stato effettuato il test');
   await expect(page.getByRole('radio', { name: 'SI' }).first()).toBeFocused();
+  // the error colour reads on the page, light or dark
+  await expectAccessible(page, 'the test form with a marked group');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'the test form with a marked group, in dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // answered, the group is valid again; another refusal marks the next group asked for
   await choose(page, 'test_rapido', 'SI');
