@@ -1,7 +1,8 @@
 // What a screen reader announces, read from the accessibility tree (Playwright's ARIA
 // snapshots): on the home list, each day group a heading and each recording read with its
 // transmission state in words; on the test form, every radio group named by its question,
-// also once it has been answered; the patient form's date pickers name their controls in
+// also once it has been answered, the group a refused save asks for read as invalid with its
+// reason, and the floating button named for what it does; the patient form's date pickers name their controls in
 // Italian.
 import { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
@@ -11,6 +12,8 @@ import { openPicker } from './fixtures/patients';
 import { choose } from './fixtures/recording';
 import { signedInOn } from './fixtures/signed-in';
 import { settledPage } from './support/a11y-layout';
+import { expectAccessible } from './support/a11y';
+import { tabTo } from './support/keyboard';
 import { demoOperator, resetService } from './support/service';
 import { expect, test } from './support/test';
 
@@ -66,6 +69,23 @@ function pickerNames(picker: Locator): Promise<string[]> {
   });
 }
 
+/**
+ * An operator of the local health authority signed in on the test form of a new recording, as
+ * the subject page hands it over (before any answer of the test): the form's content.
+ */
+async function freshTestForm(page: Page): Promise<Locator> {
+  const operator = demoOperator('OPERATORE ASL/AOU');
+  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
+  await loginWithPin(page, operator.pin);
+  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
+  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
+  await page.goto(
+    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
+  );
+  await settledPage(page, 'app-rilevazione-hcv');
+  return page.locator('app-rilevazione-hcv ion-content');
+}
+
 const ENGLISH = /\b(Show|Hide|Previous|Next|Select|Today)\b/;
 
 test.beforeEach(async ({ request }) => {
@@ -117,17 +137,7 @@ test('home list: day groups are headings, rows say whether they were sent', asyn
 test('test form: every radio group is named by its question, before and after an answer', async ({
   page,
 }) => {
-  const operator = demoOperator('OPERATORE ASL/AOU');
-  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
-  await loginWithPin(page, operator.pin);
-  // the recording as the subject page hands it over, before any answer of the test
-  const fresh = recording({ ruolo: 'OPERATORE ASL/AOU', master: operator.codice_fiscale });
-  const [id] = await seedRecordings(page, [{ ...fresh, test_rapido: '', esito_test_rapido: '' }]);
-  await page.goto(
-    `/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${encodeURIComponent('OPERATORE ASL/AOU')}`,
-  );
-  await settledPage(page, 'app-rilevazione-hcv');
-  const form = page.locator('app-rilevazione-hcv ion-content');
+  const form = await freshTestForm(page);
 
   await expect(form).toMatchAriaSnapshot(`
     - textbox "Data rilevazione"
@@ -171,6 +181,69 @@ test('test form: every radio group is named by its question, before and after an
     - radiogroup "Esito HCV-RNA"
     - radiogroup "Prescritta Visita"
   `);
+});
+
+test('test form: a refused save reads the missing group as invalid, with the reason', async ({
+  page,
+}) => {
+  const form = await freshTestForm(page);
+
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await expect(form).toMatchAriaSnapshot(`
+    - radiogroup "Test Rapido" [invalid]:
+      - alert: Indicare se è stato effettuato il test
+      - radio "SI" [checked=false]
+      - radio "NO" [checked=false]
+    - radiogroup "Esito":
+      - radio "Positivo" [disabled]
+  `);
+  // the reason is the group's description, read with its name
+  const group = page.getByRole('radiogroup', { name: 'Test Rapido' });
+  await expect(group).toHaveAccessibleDescription('Indicare se è stato effettuato il test');
+  await expect(page.getByRole('radio', { name: 'SI' }).first()).toBeFocused();
+  // the error colour reads on the page, light or dark
+  await expectAccessible(page, 'the test form with a marked group');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'the test form with a marked group, in dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  // answered, the group is valid again; another refusal marks the next group asked for
+  await choose(page, 'test_rapido', 'SI');
+  await expect(group).not.toHaveAttribute('aria-invalid');
+  await page.getByRole('button', { name: 'Salva' }).click();
+  await expect(form).toMatchAriaSnapshot(`
+    - radiogroup "Test Rapido":
+      - radio "SI" [checked]
+    - radiogroup "Esito" [invalid]:
+      - alert: Inserire l' esito del test rapido
+      - radio "Positivo" [checked=false]
+  `);
+});
+
+test('test form: the floating button says what it does, sent or not', async ({ page }) => {
+  const operator = demoOperator('OPERATORE ASL/AOU');
+  await registerThroughForm(page, operator, 'OPERATORE ASL/AOU');
+  await loginWithPin(page, operator.pin);
+  const ruolo = encodeURIComponent('OPERATORE ASL/AOU');
+  const [unsent, sent] = await seedRecordings(page, [
+    recording({ ruolo: 'OPERATORE ASL/AOU', nick: 'ROSSI MARIO' }),
+    recording({ ruolo: 'OPERATORE ASL/AOU', nick: 'LI WU', sync: true }),
+  ]);
+  for (const [id, name, other] of [
+    [unsent, 'Salva', 'Apri riepilogo'],
+    [sent, 'Apri riepilogo', 'Salva'],
+  ] as const) {
+    await page.goto(`/rilevazione-hcv/dati_test?test_id=${id}&ruolo=${ruolo}`);
+    await settledPage(page, 'app-rilevazione-hcv');
+    const form = page.locator('app-rilevazione-hcv');
+    // one name, on the button that takes the focus
+    await expect(form.getByRole('button', { name, exact: true })).toHaveCount(1);
+    await expect(form.getByRole('button', { name: other, exact: true })).toHaveCount(0);
+    await expect(form.locator('ion-fab')).toMatchAriaSnapshot(`- button "${name}"`);
+    // the keyboard reaches the button that carries the name
+    await tabTo(page, 'ion-fab-button [avanti]', 15);
+    await expect(form.getByRole('button', { name, exact: true })).toBeFocused();
+  }
 });
 
 test('patient form: the birth and expiry pickers name every control in Italian', async ({

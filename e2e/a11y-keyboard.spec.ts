@@ -1,5 +1,5 @@
-// Keyboard only: registration, PIN login, a new recording of the operator's own row sent with
-// "INVIA", and its deletion, with Tab, Shift+Tab, Enter, Space and Escape and nothing else.
+// Keyboard only: registration, PIN login, a new recording of the operator's own row (saved once
+// too early, which takes the focus to the missing answer) sent with "INVIA", and its deletion, with Tab, Shift+Tab, Enter, Space and Escape and nothing else.
 // Each step says where the focus must be: on the next control, inside an overlay that has just
 // opened, back on the control that opened it once it has closed. Every stop shows a focus ring
 // of 2 px at 3:1, in light and in dark.
@@ -105,8 +105,16 @@ test('registration, PIN login, a recording sent with INVIA and its deletion, by 
   await tabTo(page, 'ion-fab-button [avanti]');
   await page.keyboard.press('Enter');
   await settledPage(page, 'app-rilevazione-hcv');
-  await tabTo(page, 'ion-radio "SI" in [test_rapido]', 12);
+  // Saving with nothing answered: told, the rapid test's group marked and the focus on its
+  // first answer, so that Space answers it at once.
+  await tabTo(page, 'ion-fab-button [avanti]', 12);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Indicare se è stato effettuato il test').first()).toBeVisible();
+  await expect.poll(() => focusedControl(page)).toBe('ion-radio "SI" in [test_rapido]');
+  const rapidTest = page.locator('[data-test=test_rapido] ion-radio-group');
+  await expect(rapidTest).toHaveAttribute('aria-invalid', 'true');
   await page.keyboard.press('Space');
+  await expect(rapidTest).not.toHaveAttribute('aria-invalid');
   await expect(page.locator('[data-test=test_rapido] ion-radio').first()).toHaveClass(
     /radio-checked/,
   );

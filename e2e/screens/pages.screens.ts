@@ -15,9 +15,10 @@ import {
   waitAlertsClosed,
 } from '../fixtures/journeys';
 import { openHome, recording, seedRecordings } from '../fixtures/home';
-import { formField, openPicker, patientForm } from '../fixtures/patients';
+import { formField, patientForm } from '../fixtures/patients';
 import { choose, openSummary, seedPatient } from '../fixtures/recording';
 import { signedInOn } from '../fixtures/signed-in';
+import { doubleTextSize } from '../support/a11y-layout';
 import { demoOperator, resetService } from '../support/service';
 import { settled } from '../support/settled';
 import { expect, test } from '../support/test';
@@ -97,7 +98,7 @@ test('settings, from the toolbar of the registration', async ({ page }) => {
   await screen(page, 'settings');
 });
 
-test('home list with a few recordings, and the guide', async ({ page }) => {
+test('home list with a few recordings, in light and dark, and the guide', async ({ page }) => {
   await signedInOn(page);
   const day = (daysBefore: number, hour: number) =>
     new Date(2026, 2, 12 - daysBefore, hour, 15 + 7 * daysBefore);
@@ -107,10 +108,23 @@ test('home list with a few recordings, and the guide', async ({ page }) => {
     recording({ nick: 'BIANCHI ANNA', at: day(1, 9), sync: true, cf: 'BNCNNA90A41H501W' }),
     recording({ nick: 'ROSSI MARIO', at: day(0, 9), sync: true }),
     recording({ nick: 'COLOMBO PAOLO', at: day(0, 10), cf: 'CLMPLA68P03F205R' }),
+    // left before the rapid test was answered: the checks of the test form would refuse it
+    {
+      ...recording({ nick: 'GALLI SARA', at: day(0, 8), cf: 'GLLSRA92M45D612E' }),
+      test_rapido: '',
+      esito_test_rapido: '',
+    },
   ]);
   await openHome(page);
-  await expect(page.locator('[data-test=rilevazione]')).toHaveCount(5);
+  await expect(page.locator('[data-test=rilevazione]')).toHaveCount(6);
+  await expect(page.locator('app-main').getByText('Da inviare', { exact: true })).toBeVisible();
+  await expect(page.locator('app-main').getByText('Incompleta', { exact: true })).toBeVisible();
   await screen(page, 'home');
+
+  // a phone set to dark
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screen(page, 'home-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await page.goto('/help');
   await expect(page.locator('app-help .swiper-slide-active .slide-number')).toHaveText('1');
@@ -137,7 +151,8 @@ test('patient list, patient form, subject, test form and summary', async ({ page
   await formField(page, 'codice_fiscale').fill('RSSMRA80A01H501U');
   await formField(page, 'telefono').pressSequentially('3471234567');
   await formField(page, 'email').fill('mario.rossi@example.it');
-  await pickBirthDay(page, [1980, 1, 1]);
+  // the birth date comes from the fiscal code
+  await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText('01/01/1980');
   await screen(page, 'patient-form');
 
   await patientForm(page).locator('[data-test=salva]').click();
@@ -148,6 +163,20 @@ test('patient list, patient form, subject, test form and summary', async ({ page
 
   await selection.locator('[data-test=avanti]').click();
   await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
+  // saved before the rapid test is answered: told, and the group asked for is marked
+  const form = page.locator('app-rilevazione-hcv');
+  await form.locator('[data-test=avanti]').click();
+  await expect(form.locator('[data-test=test_rapido] ion-radio-group')).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
+  await expect(page.locator('ion-toast')).toContainText(
+    'Completare i campi obbligatori per proseguire',
+  );
+  await screen(page, 'test-form-missing');
+  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
   await choose(page, 'test_rapido', 'SI');
   await choose(page, 'esito_test_rapido', 'Negativo');
   await page.locator('[data-test=scatta_foto]').click();
@@ -162,31 +191,18 @@ test('patient list, patient form, subject, test form and summary', async ({ page
   await screen(page, 'test-form');
 
   await openSummary(page);
-  await alertWithHeader(page, 'Riepilogo');
+  const summary = await alertWithHeader(page, 'Riepilogo');
   await screen(page, 'summary');
-});
 
-/** A day of birth in the picker: month and year turned on its wheels, the day tapped, "OK". */
-async function pickBirthDay(page: Page, [year, month, day]: [number, number, number]) {
-  const picker = await openPicker(page, 'data_nascita');
-  const toggle = picker.locator('.calendar-month-year-toggle');
-  const monthName = new Date(year, month - 1).toLocaleString('it-IT', { month: 'long' });
-  await toggle.click();
-  await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
-  await picker
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${monthName}$`, 'i') })
-    .click();
-  await toggle.click();
-  await picker
-    .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
-    .click();
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(picker).toBeHidden();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  await expect(patientForm(page).locator('[data-test=data_nascita]')).toContainText(
-    `${pad(day)}/${pad(month)}/${year}`,
-  );
-}
+  // at 200 % text: the message shows that it goes on, its buttons stay on screen
+  await summary.getByRole('button', { name: 'Annulla' }).click();
+  await waitAlertsClosed(page);
+  await doubleTextSize(page);
+  await openSummary(page);
+  const large = await alertWithHeader(page, 'Riepilogo');
+  await expect(large.locator('.alert-message')).toHaveClass(/\bmessage-goes-on\b/);
+  await screen(page, 'summary-large-text');
+});
 
 /** A drawn rapid-test cassette, one line at C: the photograph the test form shows. */
 async function rapidTestPicture(page: Page): Promise<Buffer> {

@@ -153,11 +153,129 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(nav.forward).toEqual([{ path: '/help', queryParams: { test_id: id } }]);
   });
 
-  it('says what is missing and opens no summary for an incomplete recording', async () => {
-    const { page } = await open(recording);
-    await page.click(page.button('Salva'));
-    expect(notice.shown).toEqual(['Indicare se è stato effettuato il test']);
-    expect(alerts.created).toEqual([]);
+  describe('an incomplete recording', () => {
+    const scrolled: Element[] = [];
+    beforeEach(() => {
+      scrolled.length = 0;
+      // jsdom lays nothing out: the scroll is recorded
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this);
+      };
+    });
+    afterEach(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+
+    /** What marks a group: invalid to assistive technology, Ionic's error text, the invalid class. */
+    const markOf = (page: Page, field: string) => {
+      const g = group(page, field);
+      return {
+        invalid: g.getAttribute('aria-invalid'),
+        error: g.querySelector('.error-text')?.textContent?.trim() ?? '',
+        marked: g.classList.contains('ion-invalid') && g.classList.contains('ion-touched'),
+      };
+    };
+    const unmarked = { invalid: null, error: '', marked: false };
+
+    it.each([
+      ['nothing answered', {}, 'test_rapido', 'Indicare se è stato effettuato il test'],
+      [
+        '"SI" without a result',
+        { test_rapido: 'S' },
+        'esito_test_rapido',
+        "Inserire l' esito del test rapido",
+      ],
+      [
+        '"NO" and the HCV-RNA answers given',
+        {
+          test_rapido: 'N',
+          prescritto_hcv_rna: 'N',
+          eseguito_hcv_rna: 'N',
+          esito_prelievo: 'N',
+          prescritta_visita: 'N',
+        },
+        'ordinato_prelievo',
+        TestFormText.incomplete,
+      ],
+    ])(
+      '%s: told, the group marked with the same text, focused on its first answer and scrolled to',
+      async (_case, answers, field, text) => {
+        const { page } = await open({ ...recording, ...answers });
+        await page.click(page.button('Salva'));
+
+        expect(notice.shown).toEqual([text]);
+        expect(alerts.created).toEqual([]);
+        await eventually(() =>
+          expect(markOf(page, field)).toEqual({ invalid: 'true', error: text, marked: true }),
+        );
+        // the group's name and its error text are read together
+        const g = group(page, field);
+        expect(g.getAttribute('aria-describedby')).toBe(g.querySelector('.error-text')?.id);
+        // once the mark is on screen
+        await eventually(() => expect(document.activeElement).toBe(radios(page, field)[0]));
+        expect(scrolled).toEqual([page.byTestId(field)]);
+        // only that group is marked
+        expect(page.root.querySelectorAll('.ion-invalid')).toHaveLength(1);
+      },
+    );
+
+    it('marks the date field when the date is missing, and focuses it', async () => {
+      const { page } = await open({
+        ...recording,
+        data_rilevazione: undefined,
+        test_rapido: 'N',
+        ordinato_prelievo: 'N',
+        prescritto_hcv_rna: 'N',
+        eseguito_hcv_rna: 'N',
+        esito_prelievo: 'N',
+        prescritta_visita: 'N',
+      });
+      await page.click(page.button('Salva'));
+      expect(notice.shown).toEqual([TestFormText.incomplete]);
+      const field = page.byTestId('data_rilevazione');
+      await eventually(() =>
+        expect(field.getAttribute('class')).toMatch(
+          /ion-invalid.*ion-touched|ion-touched.*ion-invalid/,
+        ),
+      );
+      expect((field as HTMLElement & { errorText?: string }).errorText).toBe(
+        TestFormText.incomplete,
+      );
+      await eventually(() => expect(document.activeElement).toBe(field.querySelector('input')));
+    });
+
+    it('drops the mark once the group is answered, and marks the next group asked for', async () => {
+      const { page } = await open(recording);
+      await page.click(page.button('Salva'));
+      await eventually(() => expect(markOf(page, 'test_rapido').invalid).toBe('true'));
+      await eventually(() => expect(document.activeElement).toBe(radios(page, 'test_rapido')[0]));
+
+      await page.choose(group(page, 'test_rapido'), 'S');
+      await eventually(() => expect(markOf(page, 'test_rapido')).toEqual(unmarked));
+
+      await page.click(page.button('Salva'));
+      await eventually(() => expect(markOf(page, 'esito_test_rapido').invalid).toBe('true'));
+      await eventually(() =>
+        expect(document.activeElement).toBe(radios(page, 'esito_test_rapido')[0]),
+      );
+      expect(markOf(page, 'test_rapido')).toEqual(unmarked);
+    });
+
+    it('keeps the mark while another group is answered, and drops it when the recording passes', async () => {
+      const { page } = await open({ ...recording, test_rapido: 'N' });
+      await page.click(page.button('Salva'));
+      // the text names the HCV-RNA prescription
+      await eventually(() => expect(markOf(page, 'prescritto_hcv_rna').invalid).toBe('true'));
+      await eventually(() =>
+        expect(document.activeElement).toBe(radios(page, 'prescritto_hcv_rna')[0]),
+      );
+
+      await page.choose(group(page, 'ordinato_prelievo'), 'N');
+      expect(markOf(page, 'prescritto_hcv_rna').marked).toBe(true);
+      await page.click(page.button('Salva'));
+      expect(alerts.created.map((a) => a.header)).toEqual(['Riepilogo']);
+      await eventually(() => expect(markOf(page, 'prescritto_hcv_rna')).toEqual(unmarked));
+    });
   });
 
   it('opens one summary for a double tap, and sends once after "Conferma" and "INVIA"', async () => {
@@ -268,6 +386,12 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(radios(page).length).toBeGreaterThan(0);
     expect(radios(page).every((radio) => radio.disabled)).toBe(true);
 
+    // one name, on the button that takes the focus, said once the recording is read as sent
+    const fab = page.byTestId('avanti');
+    expect(fab.getAttribute('aria-label')).toBeNull();
+    expect(fab.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
+      'Apri riepilogo',
+    );
     await page.click(page.button('Apri riepilogo'));
     expect(alerts.lastButtons()).toEqual([SummaryText.close]);
     await page.click(page.byTestId('scatta_foto'));

@@ -1,8 +1,8 @@
 // The test form: date and time, the rapid test and the follow-up the role records, the photo.
 // Every change is written at once (and at the latest when the page goes); the floating button
-// checks completeness and leads to the summary and the sending.
+// checks completeness and leads to the summary and the sending; a refusal marks what it asks for.
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,6 +28,7 @@ import { latestWins } from '../../core/latest-wins';
 import { whenNextPageDrawn } from '../../core/next-page-drawn';
 import { NoticeService } from '../../core/notice.service';
 import { onPageLeave } from '../../core/page-leave';
+import { pointAt } from '../../core/point-at';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
 import { OverlayService } from '../../shared/overlay/overlay.service';
@@ -44,12 +45,14 @@ import { FormSaves } from './form-saves';
 import { MAX_PHOTO_SIDE, PhotoService, cameraReport } from './photo';
 import { summaryMarkup } from './summary';
 import {
+  type FormItem,
   type RadioGroup,
+  type Refusal,
   choose,
   groupsFor,
-  incompleteNotice,
-  isComplete,
   isEnabled,
+  isGiven,
+  refusal,
 } from './test-form-rules';
 import { type TransmissionOutcome, TransmissionService } from './transmission.service';
 
@@ -89,6 +92,7 @@ export class RilevazioneHcvFormComponent {
   private readonly storageWarning = inject(StorageWarningService);
   private readonly transmission = inject(TransmissionService);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly text = TestFormText;
   /** The latest day the date picker offers: today, as of the page's creation. */
@@ -116,6 +120,8 @@ export class RilevazioneHcvFormComponent {
     return foto ? `data:image/jpeg;base64,${foto}` : '';
   });
   protected readonly openPicker = signal<Picker | undefined>(undefined);
+  /** The last refusal of the floating button, marked on what it asks for until that is given. */
+  private readonly marked = signal<Refusal | undefined>(undefined);
 
   private readonly saves = new FormSaves(
     {
@@ -145,6 +151,7 @@ export class RilevazioneHcvFormComponent {
     if (isLatest()) {
       this.rilevazione.set(stored);
       this.saves.loaded(stored);
+      this.unmarkWhenGiven();
     }
   }
 
@@ -158,6 +165,12 @@ export class RilevazioneHcvFormComponent {
 
   protected enabled(group: RadioGroup, recording: RilevazioneHCV): boolean {
     return isEnabled(group.row, recording);
+  }
+
+  /** The text of the refusal beside a group or field it points at; undefined for the others. */
+  protected markOf(item: FormItem): string | undefined {
+    const mark = this.marked();
+    return mark?.item === item ? mark.text : undefined;
   }
 
   /** A tap anywhere on the field opens its picker, as on its button at the end. */
@@ -189,6 +202,7 @@ export class RilevazioneHcvFormComponent {
       return;
     }
     this.rilevazione.set(choose(current, group, value));
+    this.unmarkWhenGiven();
     void this.updateDB();
   }
 
@@ -218,8 +232,11 @@ export class RilevazioneHcvFormComponent {
     if (recording === undefined) {
       return;
     }
-    if (!recording.sync && !isComplete(recording, this.ruolo())) {
-      void this.notice.show(incompleteNotice(recording, this.ruolo()));
+    const refused = recording.sync ? undefined : refusal(recording, this.ruolo());
+    this.marked.set(refused);
+    if (refused !== undefined) {
+      void this.notice.show(refused.text);
+      pointAt(this.host.nativeElement, `[data-test="${refused.item}"]`);
       return;
     }
     const toStore = !recording.sync || this.saves.unsaved();
@@ -345,7 +362,16 @@ export class RilevazioneHcvFormComponent {
       return;
     }
     this.rilevazione.set({ ...current, ...fields });
+    this.unmarkWhenGiven();
     void this.updateDB();
+  }
+
+  private unmarkWhenGiven(): void {
+    const mark = this.marked();
+    const shown = this.rilevazione();
+    if (mark !== undefined && shown !== undefined && isGiven(shown, mark.item)) {
+      this.marked.set(undefined);
+    }
   }
 
   /** The save of a change, in the next turn: a save that stores nothing is told once until one stores again. */

@@ -4,14 +4,18 @@ import {
   CENTRO_PRESCRITTORE,
   MEDICO_DI_BASE as MEDICO_MMG,
   OPERATORE_ASL,
+  RUOLI,
 } from '../../shared/roles';
 import {
   type ControlName,
+  type FormItem,
+  type Refusal,
   checkForm,
   choose,
   clearedBy,
   groupsFor,
-  incompleteNotice,
+  isGiven,
+  refusal,
   isComplete,
   isEnabled,
   roleFlags,
@@ -166,95 +170,181 @@ describe('clearing rules', () => {
   });
 });
 
-describe('completeness and its notice', () => {
-  it.each<[string, string | undefined, RilevazioneHCV, boolean, string]>([
-    ['ASL: nothing answered', OPERATORE_ASL, {}, false, 'Indicare se è stato effettuato il test'],
+describe('completeness, its notice and what it points at', () => {
+  it.each<[string, string | undefined, RilevazioneHCV, Refusal | undefined]>([
+    [
+      'ASL: nothing answered',
+      OPERATORE_ASL,
+      {},
+      { text: 'Indicare se è stato effettuato il test', item: 'test_rapido' },
+    ],
     [
       'ASL: "SI" without a result',
       OPERATORE_ASL,
       { test_rapido: 'S' },
-      false,
-      "Inserire l' esito del test rapido",
+      { text: "Inserire l' esito del test rapido", item: 'esito_test_rapido' },
     ],
     [
       'ASL: "NO" and nothing else names the HCV-RNA prescription, though the blood draw is missing',
       OPERATORE_ASL,
       { test_rapido: 'N' },
-      false,
-      'Inserire La prescrizione RCV-RNA',
+      { text: 'Inserire La prescrizione RCV-RNA', item: 'prescritto_hcv_rna' },
     ],
     [
       'ASL: "NO", blood draw answered',
       OPERATORE_ASL,
       { test_rapido: 'N', ordinato_prelievo: 'N' },
-      true,
-      '',
+      undefined,
     ],
     [
       'ASL: "SI", result given',
       OPERATORE_ASL,
       { test_rapido: 'S', esito_test_rapido: 'N' },
-      true,
-      '',
+      undefined,
     ],
     [
       'ASL: blood draw result received but not given',
       OPERATORE_ASL,
       { test_rapido: 'S', esito_test_rapido: 'N', ricevuto_esito_prelievo: 'S' },
-      false,
-      "Inserire l' esito del prelievo",
+      { text: "Inserire l' esito del prelievo", item: 'esito_prelievo' },
     ],
     [
       'MMG: "NO" without the first-level blood draw gives the general request',
       MEDICO_MMG,
       { test_rapido: 'N' },
-      false,
-      TestFormText.incomplete,
+      { text: TestFormText.incomplete, item: 'ordinato_prelievo' },
     ],
-    ['MMG: "SI" without a result is complete', MEDICO_MMG, { test_rapido: 'S' }, true, ''],
+    ['MMG: "SI" without a result is complete', MEDICO_MMG, { test_rapido: 'S' }, undefined],
     [
       'CP: visit done, neither treatment answered',
       CENTRO_PRESCRITTORE,
       { test_rapido: 'S', visita: 'S' },
-      false,
-      'Indicare se il trattamento è stato iniziato e/o finito',
+      {
+        text: 'Indicare se il trattamento è stato iniziato e/o finito',
+        item: 'inizio_trattamento',
+      },
     ],
     [
       'CP: visit done, one treatment answered',
       CENTRO_PRESCRITTORE,
       { test_rapido: 'S', visita: 'S', fine_trattamento: 'N' },
-      true,
-      '',
+      undefined,
     ],
     [
       'CP: the visit unanswered',
       CENTRO_PRESCRITTORE,
       { test_rapido: 'S' },
-      false,
-      TestFormText.incomplete,
+      { text: TestFormText.incomplete, item: 'visita' },
     ],
     [
       'CP: "NO" needs the blood draw',
       CENTRO_PRESCRITTORE,
       { test_rapido: 'N', visita: 'N' },
-      false,
-      TestFormText.incomplete,
+      { text: TestFormText.incomplete, item: 'ordinato_prelievo' },
     ],
-    ['FARMACISTA: the rapid test alone', 'FARMACISTA', { test_rapido: 'N' }, true, ''],
-    ['no role: the rapid test unanswered', undefined, {}, false, TestFormText.incomplete],
+    ['FARMACISTA: the rapid test alone', 'FARMACISTA', { test_rapido: 'N' }, undefined],
+    [
+      'no role: the rapid test unanswered',
+      undefined,
+      {},
+      { text: TestFormText.incomplete, item: 'test_rapido' },
+    ],
     [
       'a cleared answer counts as none',
       'ALTRO',
       { test_rapido: '' },
-      false,
-      TestFormText.incomplete,
+      { text: TestFormText.incomplete, item: 'test_rapido' },
     ],
-  ])('%s', (_case, ruolo, answers, complete, notice) => {
+    [
+      'ASL: "NO" and the HCV-RNA answers given: the general request, at the blood draw',
+      OPERATORE_ASL,
+      {
+        test_rapido: 'N',
+        prescritto_hcv_rna: 'N',
+        eseguito_hcv_rna: 'N',
+        esito_prelievo: 'N',
+        prescritta_visita: 'N',
+      },
+      { text: TestFormText.incomplete, item: 'ordinato_prelievo' },
+    ],
+    [
+      'ASL: no date, the named group taking no input: its text, at the date',
+      OPERATORE_ASL,
+      { data_rilevazione: undefined, test_rapido: 'S', esito_test_rapido: 'N' },
+      { text: 'Inserire La prescrizione RCV-RNA', item: 'data_rilevazione' },
+    ],
+    [
+      'FARMACISTA: no time',
+      'FARMACISTA',
+      { test_rapido: 'N', ora_rilevazione: '' },
+      { text: TestFormText.incomplete, item: 'ora_rilevazione' },
+    ],
+    [
+      'CP: visit done, the end of treatment answered alone is enough',
+      CENTRO_PRESCRITTORE,
+      { test_rapido: 'S', visita: 'S', fine_trattamento: 'S' },
+      undefined,
+    ],
+  ])('%s', (_case, ruolo, answers, refused) => {
     const recording = { ...dated, ...answers };
-    expect(isComplete(recording, ruolo)).toBe(complete);
-    if (!complete) {
-      expect(incompleteNotice(recording, ruolo)).toBe(notice);
-    }
+    expect(isComplete(recording, ruolo)).toBe(refused === undefined);
+    expect(refusal(recording, ruolo)).toEqual(refused);
+  });
+
+  /** Every recording of the groups a role sees, each group unanswered or given one of its options. */
+  function everyRecording(ruolo: string): RilevazioneHCV[] {
+    return groupsFor(ruolo).reduce<RilevazioneHCV[]>(
+      (recordings, g) =>
+        recordings.flatMap((r) =>
+          ['', ...g.options.map((o) => o.value)].map((v) => ({ ...r, [g.field]: v })),
+        ),
+      [dated],
+    );
+  }
+
+  it.each(RUOLI)(
+    '%s: every refusal points at a group that takes input, and following the marks ends complete',
+    (ruolo) => {
+      const groups = groupsFor(ruolo);
+      let refused = 0;
+      for (const start of everyRecording(ruolo)) {
+        let r = start;
+        for (let step = 0; step <= groups.length; step++) {
+          const mark = refusal(r, ruolo);
+          if (mark === undefined) {
+            break;
+          }
+          refused += step === 0 ? 1 : 0;
+          const group = groups.find((g) => g.field === mark.item);
+          expect(group && isEnabled(group.row, r), `${mark.item} of ${JSON.stringify(r)}`).toBe(
+            true,
+          );
+          // the operator answers where the mark is: it goes, and the next one is elsewhere
+          r = choose(r, group!, group!.options[0].value);
+          expect(isGiven(r, mark.item)).toBe(true);
+          expect(refusal(r, ruolo)?.item).not.toBe(mark.item);
+        }
+        expect(isComplete(r, ruolo), JSON.stringify(start)).toBe(true);
+      }
+      // the roles with mandatory groups are refused for some recordings
+      expect(refused).toBeGreaterThan(0);
+    },
+  );
+
+  it.each<[string, RilevazioneHCV, FormItem, boolean]>([
+    ['a date', { data_rilevazione: new Date(2026, 2, 10) }, 'data_rilevazione', true],
+    ['no date', { data_rilevazione: undefined }, 'data_rilevazione', false],
+    [
+      'a date that is no day',
+      { data_rilevazione: 'mai' as unknown as Date },
+      'data_rilevazione',
+      false,
+    ],
+    ['a time', { ora_rilevazione: '10:00:00' }, 'ora_rilevazione', true],
+    ['an answer', { visita: 'N' }, 'visita', true],
+    ['a cleared answer', { visita: '' }, 'visita', false],
+  ])('isGiven: %s', (_case, r, item, given) => {
+    expect(isGiven(r, item)).toBe(given);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The test form's rules as plain functions over the recording and the role: which radio
 // groups a role sees, when each is enabled, which answers a choice clears, and when the
-// recording is complete (with the notice for when it is not).
+// recording is complete (with the notice for when it is not, and what it points at).
 import { type RilevazioneHCV } from '../../store/rilevazione-hcv';
 import {
   CENTRO_PRESCRITTORE,
@@ -351,6 +351,8 @@ interface NoticeRule {
   ruolo: string;
   applies: (r: RilevazioneHCV) => boolean;
   text: string;
+  /** the group the text asks about */
+  names: AnswerField;
 }
 
 const NOTICE_RULES: readonly NoticeRule[] = [
@@ -358,52 +360,124 @@ const NOTICE_RULES: readonly NoticeRule[] = [
     ruolo: OPERATORE_ASL,
     applies: (r) => !answered(r.test_rapido),
     text: 'Indicare se è stato effettuato il test',
+    names: 'test_rapido',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => r.test_rapido === 'S' && !answered(r.esito_test_rapido),
     text: "Inserire l' esito del test rapido",
+    names: 'esito_test_rapido',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => r.ricevuto_esito_prelievo === 'S' && !answered(r.esito_prelievo),
     text: "Inserire l' esito del prelievo",
+    names: 'esito_prelievo',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => !answered(r.prescritto_hcv_rna),
     text: 'Inserire La prescrizione RCV-RNA',
+    names: 'prescritto_hcv_rna',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => !answered(r.eseguito_hcv_rna),
     text: "Inserire l'esecuzione RCV-RNA",
+    names: 'eseguito_hcv_rna',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => !answered(r.esito_prelievo),
     text: "Inserire l' esito del prelievo",
+    names: 'esito_prelievo',
   },
   {
     ruolo: OPERATORE_ASL,
     applies: (r) => !answered(r.prescritta_visita),
     text: 'Inserire se è stata prescritta la visita',
+    names: 'prescritta_visita',
   },
   {
     ruolo: CENTRO_PRESCRITTORE,
     applies: (r) =>
       r.visita === 'S' && !answered(r.inizio_trattamento) && !answered(r.fine_trattamento),
     text: 'Indicare se il trattamento è stato iniziato e/o finito',
+    names: 'inizio_trattamento',
   },
 ];
 
-/**
- * The notice for an incomplete recording: the first rule of the role that applies. Where no
- * rule names the missing answer, a general request rather than an empty notice.
- */
-export function incompleteNotice(r: RilevazioneHCV, ruolo: string | undefined): string {
+/** What the test form asks for: an answer group (by its field), or the date or the time. */
+export type FormItem = AnswerField | 'data_rilevazione' | 'ora_rilevazione';
+
+/** Why the floating button refuses a recording: the notice, and the group or field it points at. */
+export interface Refusal {
+  text: string;
+  item: FormItem;
+}
+
+/** Whether the role's rule (checkForm) asks for that answer now, on top of the mandatory groups. */
+function askedByRole(field: AnswerField, r: RilevazioneHCV, flags: RoleFlags): boolean {
+  if (flags.isOperatoreAsl) {
+    return (
+      (field === 'esito_test_rapido' && r.test_rapido === 'S') ||
+      (field === 'esito_prelievo' && r.ricevuto_esito_prelievo === 'S')
+    );
+  }
   return (
-    NOTICE_RULES.find((rule) => rule.ruolo === ruolo && rule.applies(r))?.text ??
-    TestFormText.incomplete
+    flags.isCentroPrescrittore &&
+    field === 'inizio_trattamento' &&
+    r.visita === 'S' &&
+    !answered(r.fine_trattamento)
   );
+}
+
+/** What the recording still lacks and the operator can give now, in screen order. */
+function missingItems(r: RilevazioneHCV, ruolo: string | undefined): FormItem[] {
+  const flags = roleFlags(ruolo);
+  const items: FormItem[] = [];
+  if (!hasDate(r)) {
+    items.push('data_rilevazione');
+  }
+  if (!answered(r.ora_rilevazione)) {
+    items.push('ora_rilevazione');
+  }
+  for (const g of groupsFor(ruolo)) {
+    if (
+      isEnabled(g.row, r) &&
+      !answered(r[g.field]) &&
+      (g.mandatory || askedByRole(g.field, r, flags))
+    ) {
+      items.push(g.field);
+    }
+  }
+  return items;
+}
+
+function takesInput(field: AnswerField, r: RilevazioneHCV, ruolo: string | undefined): boolean {
+  return groupsFor(ruolo).some((g) => g.field === field && isEnabled(g.row, r));
+}
+
+/**
+ * The refusal of an incomplete recording, undefined for a complete one. Its text is that of the
+ * first rule of the role that applies (where none does, a general request rather than an empty
+ * notice); it points at the group the text names when that group takes input, and otherwise at
+ * the first thing missing that the operator can give.
+ */
+export function refusal(r: RilevazioneHCV, ruolo: string | undefined): Refusal | undefined {
+  if (isComplete(r, ruolo)) {
+    return undefined;
+  }
+  const rule = NOTICE_RULES.find((candidate) => candidate.ruolo === ruolo && candidate.applies(r));
+  const named = rule !== undefined && takesInput(rule.names, r, ruolo) ? rule.names : undefined;
+  // When nothing the operator can give is missing, a role's rule refused it (through an answer
+  // kept from an earlier state, say): its group is pointed at although it takes no input now.
+  // Every clause of a role's rule has a notice rule, so the first group is never reached.
+  const item = named ?? missingItems(r, ruolo)[0] ?? rule?.names ?? 'test_rapido';
+  return { text: rule?.text ?? TestFormText.incomplete, item };
+}
+
+/** Whether the item a refusal pointed at has been given since. */
+export function isGiven(r: RilevazioneHCV, item: FormItem): boolean {
+  return item === 'data_rilevazione' ? hasDate(r) : answered(r[item]);
 }
