@@ -1,6 +1,12 @@
 // The browser every benchmark drives: the journeys' Chromium and flags, a phone-sized context as
 // the journeys use, and the CPU throttle of the start-up figures.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import config from '../playwright.config';
 
 /** The slowdown of the figures measured "at 4x". */
@@ -24,8 +30,12 @@ export function launchChromium(args?: string[]): Promise<Browser> {
 }
 
 /** A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. */
-export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, baseURL });
+export function phoneContext(
+  browser: Browser,
+  baseURL?: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, baseURL, ...options });
 }
 
 /**

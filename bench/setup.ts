@@ -37,7 +37,11 @@ export function runBench(
       options.fakeCamera ? [...chromiumArgs, ...FAKE_CAMERA] : undefined,
     );
     try {
-      const context = await phoneContext(browser, service.baseURL);
+      // The app's service worker takes every path of its origin, the bare app's too, and would
+      // answer them with the app: beside the bare app, both are served as the network serves them.
+      const context = await phoneContext(browser, service.baseURL, {
+        serviceWorkers: options.bare ? 'block' : 'allow',
+      });
       const page = await context.newPage();
       if (options.signedIn) {
         await signInOnDevice(page);
