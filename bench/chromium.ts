@@ -1,6 +1,12 @@
 // The browser every benchmark drives: the journeys' Chromium and flags, a phone-sized context as
 // the journeys use, and the CPU throttle of the start-up figures.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import config from '../playwright.config';
 
 /** The slowdown of the figures measured "at 4x". */
@@ -25,11 +31,15 @@ export function launchChromium(args?: string[]): Promise<Browser> {
 
 /**
  * A fresh phone-sized context (empty cache and storage), its pages on `baseURL` when given. No
- * service worker: the app's own would take over the bare app's pages on the same origin, and
- * answer both from its cache instead of the service being measured.
+ * service worker unless `options` say otherwise: the app's own would take over the bare app's
+ * pages on the same origin, and answer both from its cache instead of the service measured.
  */
-export function phoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block' });
+export function phoneContext(
+  browser: Browser,
+  baseURL?: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE, baseURL, serviceWorkers: 'block', ...options });
 }
 
 /**

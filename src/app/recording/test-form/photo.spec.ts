@@ -1,5 +1,6 @@
 import {
   PHOTO_JPEG_QUALITY,
+  base64Bytes,
   cameraReport,
   fittedSize,
   reencodeAsJpeg,
@@ -35,27 +36,53 @@ function canvasDouble(dataUrl: string) {
 }
 
 describe('reencodeAsJpeg', () => {
-  const picture = { naturalWidth: 4000, naturalHeight: 3000 } as HTMLImageElement;
+  /** A decoded 12 MP picture that records when its pixels are let go. */
+  function decoded(width = 4000, height = 3000) {
+    const picture = { width, height, closed: false, close: () => (picture.closed = true) };
+    return picture as typeof picture & ImageBitmap;
+  }
 
-  it('draws the picture at its fitted size and keeps the JPEG Base64 without prefix', () => {
+  it('draws the picture at its fitted size, lets its pixels go and keeps the JPEG Base64 without prefix', () => {
+    const picture = decoded();
     const { canvas, drawn, encoded } = canvasDouble('data:image/jpeg;base64,/9j/4AAQ');
     expect(reencodeAsJpeg(picture, canvas)).toBe('/9j/4AAQ');
     expect([canvas.width, canvas.height]).toEqual([1600, 1200]);
     expect(drawn).toEqual([[picture, 0, 0, 1600, 1200]]);
     expect(encoded).toEqual([['image/jpeg', PHOTO_JPEG_QUALITY]]);
     expect(PHOTO_JPEG_QUALITY).toBe(0.5);
+    expect(picture.closed).toBe(true);
   });
 
   it.each([
     ['a canvas that gives PNG instead', 'data:image/png;base64,iVBOR'],
     ['an empty canvas', 'data:,'],
   ])('refuses %s rather than store it', (_case, dataUrl) => {
-    expect(() => reencodeAsJpeg(picture, canvasDouble(dataUrl).canvas)).toThrow();
+    expect(() => reencodeAsJpeg(decoded(), canvasDouble(dataUrl).canvas)).toThrow();
   });
 
   it('refuses a picture without pixels', () => {
-    const empty = { naturalWidth: 0, naturalHeight: 0 } as HTMLImageElement;
-    expect(() => reencodeAsJpeg(empty, canvasDouble('data:image/jpeg;base64,x').canvas)).toThrow();
+    expect(() =>
+      reencodeAsJpeg(decoded(0, 0), canvasDouble('data:image/jpeg;base64,x').canvas),
+    ).toThrow();
+  });
+});
+
+describe('base64Bytes', () => {
+  const fromBase64 = Object.getOwnPropertyDescriptor(Uint8Array, 'fromBase64');
+  afterEach(() => {
+    if (fromBase64) {
+      Object.defineProperty(Uint8Array, 'fromBase64', fromBase64);
+    }
+  });
+
+  it.each([
+    ["with the browser's decoder", false],
+    ['without it, through atob', true],
+  ])('gives the bytes of a JPEG start %s', (_case, withoutNative) => {
+    if (withoutNative && fromBase64) {
+      Object.defineProperty(Uint8Array, 'fromBase64', { value: undefined, configurable: true });
+    }
+    expect([...base64Bytes('/9j/4AAQ')]).toEqual([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
   });
 });
 

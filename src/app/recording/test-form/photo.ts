@@ -35,20 +35,22 @@ export interface PhotoCanvas {
   toDataURL(type: string, quality: number): string;
 }
 
-export interface LoadedPicture {
-  readonly naturalWidth: number;
-  readonly naturalHeight: number;
+/** A decoded picture, upright, at its full size; closed once drawn when it can be. */
+export interface DecodedPicture {
+  readonly width: number;
+  readonly height: number;
+  close?(): void;
 }
 
 /** Draws the picture at its fitted size and gives back the JPEG's Base64 text, no prefix. */
 export function reencodeAsJpeg(
-  picture: LoadedPicture & CanvasImageSource,
+  picture: DecodedPicture & CanvasImageSource,
   canvas: PhotoCanvas,
 ): string {
-  if (picture.naturalWidth === 0 || picture.naturalHeight === 0) {
+  if (picture.width === 0 || picture.height === 0) {
     throw new Error('La foto è vuota');
   }
-  const { width, height } = fittedSize(picture.naturalWidth, picture.naturalHeight);
+  const { width, height } = fittedSize(picture.width, picture.height);
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
@@ -56,11 +58,28 @@ export function reencodeAsJpeg(
     throw new Error('Impossibile elaborare la foto');
   }
   context.drawImage(picture, 0, 0, width, height);
+  // the full picture's pixels go as soon as the fitted ones are drawn
+  picture.close?.();
   const dataUrl = canvas.toDataURL('image/jpeg', PHOTO_JPEG_QUALITY);
   if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) {
     throw new Error('Impossibile elaborare la foto');
   }
   return dataUrl.slice(JPEG_DATA_URL_PREFIX.length);
+}
+
+/** Base64 text as bytes; the browser's own decoder where it has one. */
+export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+    .fromBase64;
+  if (native !== undefined) {
+    return native(base64);
+  }
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) {
+    bytes[i] = text.charCodeAt(i);
+  }
+  return bytes;
 }
 
 /** The camera's report as the notice shows it: JSON text ("a text" in double quotes). */
@@ -74,13 +93,19 @@ export function cameraReport(failure: unknown): string {
   return JSON.stringify(failure) ?? String(failure);
 }
 
-function loadPicture(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('Impossibile leggere la foto'));
-    image.src = src;
-  });
+/**
+ * The picture's file. On the web the camera hands it over as Base64 too (its thumbnail is the
+ * whole picture): the page's policy lets it fetch from its own origin only, not the blob address
+ * it also gives. On a phone the thumbnail is small and the file's address is on the app's origin.
+ */
+async function pictureFile(webPath: string | undefined, base64: string | undefined): Promise<Blob> {
+  if (base64 && (webPath === undefined || !Capacitor.isNativePlatform())) {
+    return new Blob([base64Bytes(base64)]);
+  }
+  if (webPath === undefined) {
+    throw new Error('Nessuna foto ricevuta');
+  }
+  return (await fetch(webPath)).blob();
 }
 
 @Injectable({ providedIn: 'root' })
@@ -90,18 +115,17 @@ export class PhotoService {
   /** Takes a picture and delivers it re-encoded; fails with the camera's report, also on cancel. */
   async take(): Promise<string> {
     await this.defineWebCamera();
-    const result = await Camera.takePhoto(CAMERA_OPTIONS);
-    // The full picture: webPath on every platform; on the web the thumbnail is the picture too.
-    const src =
-      result.webPath ?? (result.thumbnail ? `data:image/jpeg;base64,${result.thumbnail}` : '');
-    if (src === '') {
-      throw new Error('Nessuna foto ricevuta');
-    }
+    const { webPath, thumbnail } = await Camera.takePhoto(CAMERA_OPTIONS);
     try {
-      return reencodeAsJpeg(await loadPicture(src), document.createElement('canvas'));
+      const file = await pictureFile(webPath, thumbnail);
+      // decoded off the page's thread (an image element would decode it on it, when drawn)
+      const picture = await createImageBitmap(file).catch(() => {
+        throw new Error('Impossibile leggere la foto');
+      });
+      return reencodeAsJpeg(picture, document.createElement('canvas'));
     } finally {
-      if (src.startsWith('blob:')) {
-        URL.revokeObjectURL(src);
+      if (webPath?.startsWith('blob:')) {
+        URL.revokeObjectURL(webPath);
       }
     }
   }

@@ -43,6 +43,7 @@ import { ItalianDatetimeLabels } from '../../shared/datetime-labels';
 import { chosenTime, pickerDay, shownDay, withDay } from './form-dates';
 import { FormSaves } from './form-saves';
 import { MAX_PHOTO_SIDE, PhotoService, cameraReport } from './photo';
+import { RadioTabStop } from './radio-tab-stop';
 import { summaryMarkup } from './summary';
 import {
   type FormItem,
@@ -79,6 +80,7 @@ type Picker = 'date' | 'time';
     IonListHeader,
     IonLabel,
     IonFabButton,
+    RadioTabStop,
   ],
 })
 export class RilevazioneHcvFormComponent {
