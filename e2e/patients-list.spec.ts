@@ -199,7 +199,8 @@ test('at 200 % root font size the rows grow and their texts wrap, never cut', as
   await page.screenshot({ path: info.outputPath('list-200-percent.png') });
   await expectAccessible(page, 'patient list at 200 % root font size');
 
-  // Back to the usual size, the rows are as they were.
+  // Back to the usual size, the rows are as they were (the list may draw a few more rows below
+  // them once the screen holds more).
   await page.evaluate(() => (document.documentElement.style.fontSize = ''));
-  await expect.poll(heights).toEqual(before);
+  await expect.poll(async () => (await heights()).slice(0, before.length)).toEqual(before);
 });
