@@ -6,7 +6,7 @@
 // end when IndexedDB has committed them. Both sides walk the same way, between steps let come
 // to rest as a person would before the next tap.
 import type { Browser, CDPSession, Page, Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { alertWithHeader } from '../e2e/fixtures/journeys';
 import { settled } from '../e2e/support/settled';
 import { StartKeys } from '../src/app/core/store-keys';
@@ -205,7 +205,32 @@ export async function twelveMegapixelJpeg(browser: Browser): Promise<Buffer> {
 }
 
 /** The answer "SI" to the first group, timed until it is stored. */
+/** With BENCH_TRACE_ANSWER set, the app's answer steps are traced (DevTools' Performance panel opens the files). */
+const TRACE_ANSWER = Boolean(process.env['BENCH_TRACE_ANSWER']);
+let tracedAnswers = 0;
+
 async function timedAnswer(page: Page, side: Side): Promise<number> {
+  if (!TRACE_ANSWER || side !== APP_SIDE) {
+    return timedAnswerIn(page, side);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  const ms = await timedAnswerIn(page, side);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync(`test-results/answer-trace-${tracedAnswers++}.json`, JSON.stringify(events));
+  return ms;
+}
+
+async function timedAnswerIn(page: Page, side: Side): Promise<number> {
   return page.evaluate(async (selector) => {
     const stored = benchProbes.whenStored('rilevazioni_hcv', 'test_rapido', 'S');
     const radio = [...document.querySelectorAll<HTMLElement>(selector)].find(
