@@ -1,7 +1,7 @@
 // An operator's day, end to end: register, PIN, add a patient, record two tests (the guide
 // consulted from the first one's form) and send them, find them under today with the double
 // tick, and delete one "anche in Regione", which the service then no longer holds.
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 import { recordingItem, slideOpen } from './fixtures/home';
 import { alertWithHeader } from './fixtures/journeys';
 import { LIST_HELP, formField, patientForm, patientList, row } from './fixtures/patients';
@@ -20,12 +20,7 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 
 // The fake camera, for this file only.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera() });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

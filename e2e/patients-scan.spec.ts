@@ -1,6 +1,6 @@
 // The health card's barcode read through Chromium's fake camera fills the fiscal code of the
 // patient form; a code of another length is read and left out.
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 import { HEALTH_CARD_VIDEO, filmHealthCard, formField, patientForm } from './fixtures/patients';
 import { signedInOn } from './fixtures/signed-in';
 import { expectAccessible } from './support/a11y';
@@ -16,15 +16,7 @@ test.beforeAll(() => {
 });
 test.beforeEach(async ({ request }) => resetService(request));
 test.use({
-  launchOptions: {
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${HEALTH_CARD_VIDEO}`,
-    ],
-  },
+  launchOptions: withFakeCamera(`--use-file-for-fake-video-capture=${HEALTH_CARD_VIDEO}`),
   permissions: ['camera'],
   // The web scanner decodes a square of a little over half the screen width at screen
   // resolution: at phone width a 16-character Code 39 has bars under a pixel wide there.

@@ -2,7 +2,7 @@
 // before a photo, answered before the camera opens, when the room left is less than two photos (a quota set through the
 // DevTools protocol, as a nearly full phone would have it).
 import type { CDPSession, Page } from '@playwright/test';
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 import { photoBytesEstimate, storageLines, LOW_ROOM_WARNING } from '../src/app/core/storage-room';
 import { MAX_PHOTO_SIDE } from '../src/app/recording/test-form/photo';
 import { openNewRecording, seedPatient, signIn } from './fixtures/recording';
@@ -20,15 +20,7 @@ import { expect, test } from './support/test';
 test.use({
   // The settings' figures are read once the worker holds the app (the other journeys block it).
   serviceWorkers: 'allow',
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-features=StaticStorageQuota',
-    ],
-  },
+  launchOptions: withFakeCamera('--disable-features=StaticStorageQuota'),
 });
 
 test.beforeEach(async ({ request }) => {

@@ -16,15 +16,10 @@ import { markPinPassedInThisTab } from './fixtures/journeys';
 import { resetService } from './support/service';
 import { shot } from './support/shot';
 import { expect, test } from './support/test';
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 
 // The fake camera, for this file only.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera() });
 
 const ROLE = 'OPERATORE ASL/AOU';
 const CHANGED_ELSEWHERE =

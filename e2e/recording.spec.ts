@@ -1,7 +1,7 @@
 // Recording journeys: a patient chosen, the test form filled in, a photo from Chromium's fake
 // camera, the summary and the sending; the service holds what was entered, and the recording
 // is then read-only. Failures on the way lose nothing and duplicate nothing.
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 import type { RilevazioneHCV } from '../src/app/store/rilevazione-hcv';
 import type { Utenti } from '../src/app/store/utenti';
 import {
@@ -28,12 +28,7 @@ import { shot } from './support/shot';
 import { expect, test } from './support/test';
 
 // The fake camera, for this file only; the rest of the launch options as configured.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera() });
 
 const PATIENT: Utenti = {
   codice_fiscale: 'RSSMRA80A01H501U',

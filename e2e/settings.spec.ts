@@ -4,7 +4,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { expectAccessible } from './support/a11y';
 import { shot } from './support/shot';
-import config, { chromiumArgs } from '../playwright.config';
+import { withFakeCamera } from './support/fake-camera';
 import { StoreKeys } from '../src/app/core/store-keys';
 import { CAMERA_VIDEO, SCANNED_URL, filmWith } from './fixtures/make-video';
 import { alertWithHeader, dismissFirstVisitHelp, waitAlertsClosed } from './fixtures/journeys';
@@ -22,15 +22,7 @@ test.use({ launchOptions: cameraFilming(CAMERA_VIDEO), permissions: ['camera'] }
 
 /** Chromium with a fake camera that films the given video; the browser binary stays the configured one. */
 function cameraFilming(video: string) {
-  return {
-    executablePath: config.use?.launchOptions?.executablePath,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  };
+  return withFakeCamera(`--use-file-for-fake-video-capture=${video}`);
 }
 
 function stored(page: Page, key: string): Promise<string | null> {

@@ -3,7 +3,7 @@
 // that a new run gives the same files unless a page changed.
 import { Page } from '@playwright/test';
 import { join } from 'node:path';
-import config, { chromiumArgs } from '../../playwright.config';
+import { withFakeCamera } from '../support/fake-camera';
 import {
   alertWithHeader,
   dismissFirstVisitHelp,
@@ -28,12 +28,7 @@ const SCREENS = join(__dirname, '..', '..', 'docs', 'screens');
 const NOW = new Date(2026, 2, 12, 10, 30);
 
 // The camera screen needs a camera to open; the picture itself is chosen from a file.
-test.use({
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use({ launchOptions: withFakeCamera() });
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
