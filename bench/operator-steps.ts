@@ -204,14 +204,16 @@ export async function twelveMegapixelJpeg(browser: Browser): Promise<Buffer> {
   }
 }
 
-/** The answer "SI" to the first group, timed until it is stored. */
-/** With BENCH_TRACE_ANSWER set, the app's answer steps are traced (DevTools' Performance panel opens the files). */
-const TRACE_ANSWER = Boolean(process.env['BENCH_TRACE_ANSWER']);
-let tracedAnswers = 0;
+/**
+ * With BENCH_TRACE set to `answer` or `photo`, that step is traced in both apps (DevTools'
+ * Performance panel opens the files written to test-results/).
+ */
+const TRACED = process.env['BENCH_TRACE'];
+let traces = 0;
 
-async function timedAnswer(page: Page, side: Side): Promise<number> {
-  if (!TRACE_ANSWER || side !== APP_SIDE) {
-    return timedAnswerIn(page, side);
+async function traced<T>(page: Page, step: string, side: Side, run: () => Promise<T>): Promise<T> {
+  if (TRACED !== step) {
+    return run();
   }
   const cdp = await page.context().newCDPSession(page);
   const events: unknown[] = [];
@@ -221,13 +223,19 @@ async function timedAnswer(page: Page, side: Side): Promise<number> {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
     transferMode: 'ReportEvents',
   });
-  const ms = await timedAnswerIn(page, side);
+  const result = await run();
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
   mkdirSync('test-results', { recursive: true });
-  writeFileSync(`test-results/answer-trace-${tracedAnswers++}.json`, JSON.stringify(events));
-  return ms;
+  const name = side === APP_SIDE ? 'app' : 'bare';
+  writeFileSync(`test-results/${step}-trace-${name}-${traces++}.json`, JSON.stringify(events));
+  return result;
+}
+
+/** The answer "SI" to the first group, timed until it is stored. */
+function timedAnswer(page: Page, side: Side): Promise<number> {
+  return traced(page, 'answer', side, () => timedAnswerIn(page, side));
 }
 
 async function timedAnswerIn(page: Page, side: Side): Promise<number> {
@@ -316,7 +324,9 @@ async function walk(ctx: WalkContext, side: Side, isApp: boolean): Promise<Walk>
     await page.locator('pwa-camera-modal-instance .shutter').waitFor();
     await atRest(page);
   }
-  const photo = await timedPhoto(ctx.browser, page, side, ctx.jpeg);
+  const photo = await traced(page, 'photo', side, () =>
+    timedPhoto(ctx.browser, page, side, ctx.jpeg),
+  );
   ms['photo to stored'] = photo.ms;
   await page.locator(`${side.formAvanti.split(' ')[0]} [data-test=foto]`).waitFor();
   await atRest(page);

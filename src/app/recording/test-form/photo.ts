@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 
 export const MAX_PHOTO_SIDE = 1600;
 export const PHOTO_JPEG_QUALITY = 0.5;
-const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+const JPEG_TYPE = 'image/jpeg';
 
 export const CAMERA_OPTIONS: TakePhotoOptions = {
   quality: 50,
@@ -32,7 +32,7 @@ export interface PhotoCanvas {
   width: number;
   height: number;
   getContext(kind: '2d'): Pick<CanvasRenderingContext2D, 'drawImage'> | null;
-  toDataURL(type: string, quality: number): string;
+  toBlob(done: (file: Blob | null) => void, type: string, quality: number): void;
 }
 
 /** A decoded picture, upright, at its full size; closed once drawn when it can be. */
@@ -42,11 +42,15 @@ export interface DecodedPicture {
   close?(): void;
 }
 
-/** Draws the picture at its fitted size and gives back the JPEG's Base64 text, no prefix. */
-export function reencodeAsJpeg(
+/**
+ * Draws the picture at its fitted size and gives back the JPEG's Base64 text, no prefix. The
+ * canvas encodes it as a file, which the browser does apart from the page's work (as text, the
+ * page would wait the whole encoding out).
+ */
+export async function reencodeAsJpeg(
   picture: DecodedPicture & CanvasImageSource,
   canvas: PhotoCanvas,
-): string {
+): Promise<string> {
   if (picture.width === 0 || picture.height === 0) {
     throw new Error('La foto è vuota');
   }
@@ -60,11 +64,14 @@ export function reencodeAsJpeg(
   context.drawImage(picture, 0, 0, width, height);
   // the full picture's pixels go as soon as the fitted ones are drawn
   picture.close?.();
-  const dataUrl = canvas.toDataURL('image/jpeg', PHOTO_JPEG_QUALITY);
-  if (!dataUrl.startsWith(JPEG_DATA_URL_PREFIX)) {
+  const file = await new Promise<Blob | null>((done) =>
+    canvas.toBlob(done, JPEG_TYPE, PHOTO_JPEG_QUALITY),
+  );
+  // a browser that cannot make a JPEG gives a PNG instead
+  if (file === null || file.type !== JPEG_TYPE) {
     throw new Error('Impossibile elaborare la foto');
   }
-  return dataUrl.slice(JPEG_DATA_URL_PREFIX.length);
+  return bytesBase64(new Uint8Array(await file.arrayBuffer()));
 }
 
 /** Base64 text as bytes; the browser's own decoder where it has one. */
@@ -80,6 +87,21 @@ export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
     bytes[i] = text.charCodeAt(i);
   }
   return bytes;
+}
+
+/** Bytes as Base64 text; the browser's own encoder where it has one. */
+export function bytesBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (native !== undefined) {
+    return native.call(bytes);
+  }
+  // in slices, as one call cannot take a photo's bytes as its arguments
+  const SLICE = 0x8000;
+  let text = '';
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    text += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  }
+  return btoa(text);
 }
 
 /** The camera's report as the notice shows it: JSON text ("a text" in double quotes). */
@@ -108,6 +130,48 @@ async function pictureFile(webPath: string | undefined, base64: string | undefin
   return (await fetch(webPath)).blob();
 }
 
+/** Decodes a picture's file off the page's thread, upright, at its full size. */
+function decodeFile(file: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(file).catch(() => {
+    throw new Error('Impossibile leggere la foto');
+  });
+}
+
+/** The event in which the web camera's screen hands the picture's file to the camera plugin. */
+export const WEB_CAMERA_PHOTO_EVENT = 'onPhoto';
+
+export interface EarlyDecoding {
+  /** The decoding of the file handed over, once it has gone by. */
+  decoded(): Promise<ImageBitmap> | undefined;
+  stop(): void;
+}
+
+/**
+ * On the web the camera's screen hands the file over in an event, and the plugin then reads it
+ * whole as Base64 before it answers: on a low-end phone that takes about as long as decoding
+ * the picture. The decoding starts from the file as the event goes by, so that the two overlap.
+ * The first file only; a cancel or a failure hands over none.
+ */
+export function decodeWhenHandedOver(
+  target: EventTarget,
+  decode: (file: Blob) => Promise<ImageBitmap> = decodeFile,
+): EarlyDecoding {
+  let decoding: Promise<ImageBitmap> | undefined;
+  const seen = (event: Event) => {
+    const file = (event as CustomEvent<unknown>).detail;
+    if (decoding === undefined && file instanceof Blob) {
+      decoding = decode(file);
+      // awaited by the one who asks for it; a take that fails meanwhile does not
+      decoding.catch(() => undefined);
+    }
+  };
+  target.addEventListener(WEB_CAMERA_PHOTO_EVENT, seen, { capture: true });
+  return {
+    decoded: () => decoding,
+    stop: () => target.removeEventListener(WEB_CAMERA_PHOTO_EVENT, seen, { capture: true }),
+  };
+}
+
 @Injectable({ providedIn: 'root' })
 export class PhotoService {
   private webElements: Promise<void> | undefined;
@@ -115,18 +179,20 @@ export class PhotoService {
   /** Takes a picture and delivers it re-encoded; fails with the camera's report, also on cancel. */
   async take(): Promise<string> {
     await this.defineWebCamera();
-    const { webPath, thumbnail } = await Camera.takePhoto(CAMERA_OPTIONS);
+    const early = Capacitor.isNativePlatform() ? undefined : decodeWhenHandedOver(document);
     try {
-      const file = await pictureFile(webPath, thumbnail);
-      // decoded off the page's thread (an image element would decode it on it, when drawn)
-      const picture = await createImageBitmap(file).catch(() => {
-        throw new Error('Impossibile leggere la foto');
-      });
-      return reencodeAsJpeg(picture, document.createElement('canvas'));
-    } finally {
-      if (webPath?.startsWith('blob:')) {
-        URL.revokeObjectURL(webPath);
+      const { webPath, thumbnail } = await Camera.takePhoto(CAMERA_OPTIONS);
+      try {
+        const picture =
+          (await early?.decoded()) ?? (await decodeFile(await pictureFile(webPath, thumbnail)));
+        return await reencodeAsJpeg(picture, document.createElement('canvas'));
+      } finally {
+        if (webPath?.startsWith('blob:')) {
+          URL.revokeObjectURL(webPath);
+        }
       }
+    } finally {
+      early?.stop();
     }
   }
 

@@ -129,6 +129,17 @@ describe('RilevazioneHcvFormComponent', () => {
     expect(notice.shown).toEqual([]);
   });
 
+  it('has an answer and the answers it enables drawn when the event ends, before any frame', async () => {
+    const { page } = await open({ ...recording, test_rapido: 'N' });
+    expect(radios(page, 'esito_test_rapido').every((radio) => radio.disabled)).toBe(true);
+    const answered = group(page, 'test_rapido') as HTMLElement & { value: string };
+    answered.value = 'S';
+    answered.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'S' }, bubbles: true }));
+    // one microtask: no timer and no frame has had its turn
+    await Promise.resolve();
+    expect(radios(page, 'esito_test_rapido').some((radio) => radio.disabled)).toBe(false);
+  });
+
   it('keeps every answer group named after it has been answered', async () => {
     const { page } = await open(recording);
     const name = (field: string) => {

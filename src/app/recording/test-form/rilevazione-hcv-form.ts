@@ -28,6 +28,7 @@ import { latestWins } from '../../core/latest-wins';
 import { whenNextPageDrawn } from '../../core/next-page-drawn';
 import { NoticeService } from '../../core/notice.service';
 import { onPageLeave } from '../../core/page-leave';
+import { DrawnAtOnce } from '../../core/drawn-at-once';
 import { pointAt } from '../../core/point-at';
 import type { RilevazioneHCV } from '../../store/rilevazione-hcv';
 import { RilevazioniHcvRepository } from '../../store/rilevazioni-hcv.repository';
@@ -81,6 +82,7 @@ type Picker = 'date' | 'time';
     IonLabel,
     IonFabButton,
     RadioTabStop,
+    DrawnAtOnce,
   ],
 })
 export class RilevazioneHcvFormComponent {
