@@ -205,7 +205,7 @@ export async function twelveMegapixelJpeg(browser: Browser): Promise<Buffer> {
 }
 
 /**
- * With BENCH_TRACE set to `answer` or `photo`, that step is traced in both apps (DevTools'
+ * With BENCH_TRACE set to `form`, `answer` or `photo`, that step is traced in both apps (DevTools'
  * Performance panel opens the files written to test-results/).
  */
 const TRACED = process.env['BENCH_TRACE'];
@@ -315,7 +315,9 @@ async function walk(ctx: WalkContext, side: Side, isApp: boolean): Promise<Walk>
   await atRest(page);
   ms['patient to subject'] = await timedTap(page, { selector: side.patientRow }, side.avanti);
   await atRest(page);
-  ms['subject to test form'] = await timedTap(page, { selector: side.avanti }, side.firstAnswer);
+  ms['subject to test form'] = await traced(page, 'form', side, () =>
+    timedTap(page, { selector: side.avanti }, side.firstAnswer),
+  );
   await atRest(page);
   ms['answer to stored'] = await timedAnswer(page, side);
   await atRest(page);

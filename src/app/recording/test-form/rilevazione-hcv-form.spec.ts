@@ -62,7 +62,7 @@ describe('RilevazioneHcvFormComponent', () => {
     return id;
   }
 
-  function render(params: Record<string, string>): Promise<Page> {
+  function render(params: Record<string, string>, { enter = true } = {}): Promise<Page> {
     return renderPage(
       RilevazioneHcvFormComponent,
       pageProviders({ alerts, notice, nav }, [
@@ -71,6 +71,7 @@ describe('RilevazioneHcvFormComponent', () => {
         { provide: TransmissionService, useValue: { send, prepare: () => undefined } },
         { provide: PhotoService, useValue: { take } },
       ]),
+      { enter },
     );
   }
 
@@ -626,6 +627,26 @@ describe('RilevazioneHcvFormComponent', () => {
       await page.click(page.byTestId('ora_rilevazione'));
       expect(document.querySelector('ion-modal ion-datetime')).toBeNull();
     });
+  });
+
+  it('is drawn while it slides in, from a read begun as it is made; every later entry reads again', async () => {
+    const id = await store({ ...recording, test_rapido: 'S' });
+    const getById = vi.spyOn(RilevazioniHcvRepository.prototype, 'getById');
+    const page = await render(
+      { test_id: String(id), ruolo: 'OPERATORE ASL/AOU' },
+      { enter: false },
+    );
+    expect((group(page, 'test_rapido') as HTMLInputElement).value).toBe('S');
+    await page.enter();
+    expect(getById).toHaveBeenCalledTimes(1);
+
+    // another tab changes the row while the guide is open; back on the form, it shows the change
+    const db = new LocalDatabase();
+    await db.rilevazioni_hcv.update(id, { test_rapido: 'N' });
+    db.close();
+    await page.enter();
+    expect(getById).toHaveBeenCalledTimes(2);
+    expect((group(page, 'test_rapido') as HTMLInputElement).value).toBe('N');
   });
 
   it('shows the latest read when two entries read the recording and the first answers last', async () => {

@@ -137,14 +137,23 @@ export class RilevazioneHcvFormComponent {
   );
   private readonly loads = latestWins();
 
+  /**
+   * The read of the page's first showing, begun as the page is made, so that the form is drawn
+   * while the page slides in rather than after.
+   */
+  private firstRead: Promise<void> | undefined;
+
   constructor() {
     addIcons({ calendarOutline, timeOutline, camera, saveOutline, openOutline });
     void inject(PersistentStorage).ask();
     inject(DestroyRef).onDestroy(onPageLeave(() => this.saves.leaving()));
+    this.firstRead = this.load();
   }
 
   async ionViewDidEnter(): Promise<void> {
-    await this.load();
+    const first = this.firstRead;
+    this.firstRead = undefined;
+    await (first ?? this.load());
   }
 
   /** Reads the recording afresh: on every entry, and when the stored one turns out to be newer. */
