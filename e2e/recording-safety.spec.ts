@@ -410,8 +410,10 @@ test('answers keep their names once answered, every option is a whole row, targe
   };
   await expectNamed();
 
-  // A tap at the far end of an option's row chooses it.
+  // A tap at the far end of an option's row chooses it (measured once the form has slid in:
+  // it is drawn while it slides).
   const no = answer(page, 'test_rapido').locator('ion-item', { hasText: 'NO' });
+  await settled(page);
   const row = (await no.boundingBox())!;
   expect(row.height).toBeGreaterThanOrEqual(44);
   await page.mouse.click(row.x + row.width - 8, row.y + row.height / 2);
