@@ -2,7 +2,6 @@
 import { Routes } from '@angular/router';
 import { AppPath } from '../app.paths';
 import { StoreKeys } from '../core/store-keys';
-import { PRELOAD } from '../shell/marked-routes-preloading';
 import { PAGE, PageData } from '../shell/page-frame/page-data';
 import { confirmLeaveGuard } from './dati-utente/leave-guard';
 
@@ -20,8 +19,7 @@ export const patientRoutes: Routes = [
     path: AppPath.gestioneUtente,
     loadComponent: () =>
       import('./gestione-utente/gestione-utente').then((m) => m.GestioneUtenteComponent),
-    // the first page of every recording
-    data: { [PRELOAD]: true, [PAGE]: PATIENT_LIST_PAGE },
+    data: { [PAGE]: PATIENT_LIST_PAGE },
   },
   {
     path: AppPath.usr,

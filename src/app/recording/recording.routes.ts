@@ -1,12 +1,9 @@
 // Routes of the HCV test recording branch: subject selection and test form.
 import { Routes } from '@angular/router';
 import { AppPath } from '../app.paths';
-import { PRELOAD } from '../shell/marked-routes-preloading';
 import { PAGE, PageData } from '../shell/page-frame/page-data';
 
 const withMenu = { [PAGE]: { sideMenu: true } satisfies PageData };
-/** The pages of every recording, after the patient list. */
-const everyRecording = { ...withMenu, [PRELOAD]: true };
 
 const selection = () =>
   import('./selection/seleziona-qualifica').then((m) => m.SelezionaQualificaComponent);
@@ -16,12 +13,12 @@ export const recordingRoutes: Routes = [
     path: AppPath.rilevazioneHcv,
     children: [
       { path: '', pathMatch: 'full', loadComponent: selection, data: withMenu },
-      { path: AppPath.selectQualifica, loadComponent: selection, data: everyRecording },
+      { path: AppPath.selectQualifica, loadComponent: selection, data: withMenu },
       {
         path: AppPath.datiTest,
         loadComponent: () =>
           import('./test-form/rilevazione-hcv-form').then((m) => m.RilevazioneHcvFormComponent),
-        data: everyRecording,
+        data: withMenu,
       },
     ],
   },

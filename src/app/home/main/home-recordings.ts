@@ -3,6 +3,7 @@
 // with what the repository tells of every write (a sending's row is in place when the page is
 // back). One per page: it goes with it.
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { nextTask } from '../../core/after-paint';
 import { AuthService } from '../../core/auth.service';
 import { decodeField } from '../../store/app-field-codec';
 import type { RecordingsChange } from '../../store/rilevazioni-hcv.repository';
@@ -138,6 +139,9 @@ export class HomeRecordings {
     const list = this.held;
     this.patched = this.patched
       .then(async () => {
+        // a task later: the write is told as it commits, and the page that wrote it (the test
+        // form, above the list) has its turn first
+        await nextTask();
         const rows = await this.service.reread(change);
         if (this.held === list) {
           list.patch(change, rows);
