@@ -1,6 +1,8 @@
 // The test form: the recording read with Dexie, the answer groups a pharmacist sees, each answer
 // written at once; the photo resized to 1600 px and stored; "avanti" asks to send, and INVIA
-// sends the recording, marks it sent and goes back to the home list.
+// sends the recording, marks it sent and goes back to the home list. Every write is the app's:
+// one transaction over both tables that reads the stored row beside writing it (the app checks
+// it against a copy changed in another tab).
 import { Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,6 +50,21 @@ const GROUPS = [
     ],
   },
 ];
+
+/** Writes the row, and the photo when given, reading what is stored beside the writes. */
+function save(row: BareRow, photo?: string): Promise<unknown> {
+  const { rilevazioni_hcv: rows, rilevazioni_hcv_foto: photos } = bareDatabase;
+  const id = row.id!;
+  return bareDatabase.transaction('rw', [rows, photos], () =>
+    Promise.all([
+      rows.get(id),
+      rows.put(row),
+      photo === undefined
+        ? undefined
+        : photos.get(id).then(() => photos.put({ id, esito_prelievo_foto: photo })),
+    ]),
+  );
+}
 
 /** The picture at 1600 px on its longer side, as JPEG Base64 without its prefix. */
 async function resized(file: Blob): Promise<string> {
@@ -156,7 +173,7 @@ export class BareFormPage implements OnInit {
   protected async answer(field: string, value: string): Promise<void> {
     const next = { ...this.recording()!, [field]: value };
     this.recording.set(next);
-    await bareDatabase.rilevazioni_hcv.put(next);
+    await save(next);
   }
 
   protected async photo(picker: HTMLInputElement): Promise<void> {
@@ -166,10 +183,7 @@ export class BareFormPage implements OnInit {
     }
     const photo = await resized(file);
     picker.value = '';
-    await bareDatabase.rilevazioni_hcv_foto.put({
-      id: this.recording()!.id!,
-      esito_prelievo_foto: photo,
-    });
+    await save(this.recording()!, photo);
     this.photoSrc.set(`data:image/jpeg;base64,${photo}`);
   }
 
@@ -186,7 +200,7 @@ export class BareFormPage implements OnInit {
 
   private async send(): Promise<void> {
     await sendAgain('send');
-    await bareDatabase.rilevazioni_hcv.put({ ...this.recording()!, sync: true });
+    await save({ ...this.recording()!, sync: true });
     await this.nav.navigateBack('/home');
   }
 }
