@@ -57,6 +57,20 @@ describe('SelezionaQualificaComponent', () => {
     );
   }
 
+  /** A recording of ROSSI MARIO as an earlier visit stored it, not sent; its id. */
+  async function storedForRossi(): Promise<number> {
+    const db = new LocalDatabase();
+    const id = await db.rilevazioni_hcv.add({
+      sync: false,
+      ruolo: session.ruolo,
+      nick_name: 'ROSSI MARIO',
+      codice_fiscale: 'ROSMRA80A01H501U',
+      esito_prelievo_foto: '',
+    });
+    db.close();
+    return id;
+  }
+
   const field = (page: Page, name: string) => page.byTestId(name) as HTMLInputElement;
   /** Where the floating button went: the test form, with its query. */
   const openedForms = () =>
@@ -269,15 +283,7 @@ describe('SelezionaQualificaComponent', () => {
 
   it('keeps what another tab answered meanwhile when the subject changes, and says so', async () => {
     await seed({ ...session }, patient('ROSSI'), patient('BIANCHI'));
-    const db = new LocalDatabase();
-    const id = await db.rilevazioni_hcv.add({
-      sync: false,
-      ruolo: session.ruolo,
-      nick_name: 'ROSSI MARIO',
-      codice_fiscale: 'ROSMRA80A01H501U',
-      esito_prelievo_foto: '',
-    });
-    db.close();
+    const id = await storedForRossi();
     const page = await render({ test_id: String(id) });
     await TestBed.inject(LocalDatabase).rilevazioni_hcv.update(id, { test_rapido: 'N' });
 
@@ -295,15 +301,7 @@ describe('SelezionaQualificaComponent', () => {
 
   it('never writes over a recording another tab has sent meanwhile: shows it sent', async () => {
     await seed({ ...session }, patient('ROSSI'), patient('BIANCHI'));
-    const db = new LocalDatabase();
-    const id = await db.rilevazioni_hcv.add({
-      sync: false,
-      ruolo: session.ruolo,
-      nick_name: 'ROSSI MARIO',
-      codice_fiscale: 'ROSMRA80A01H501U',
-      esito_prelievo_foto: '',
-    });
-    db.close();
+    const id = await storedForRossi();
     const page = await render({ test_id: String(id) });
     const sent = {
       id,
