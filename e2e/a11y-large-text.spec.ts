@@ -13,7 +13,7 @@ import {
   registerThroughForm,
 } from './fixtures/journeys';
 import { recording, seedRecordings } from './fixtures/home';
-import { seedPatient } from './fixtures/recording';
+import { seedPatient, toTestForm } from './fixtures/recording';
 import { doubleTextSize, settledPage, textProblems } from './support/a11y-layout';
 import { resetService } from './support/service';
 import { settled } from './support/settled';
@@ -98,8 +98,7 @@ test('home list, patient form, subject page and test form at 200 % text', async 
   await doubleTextSize(page);
   await expectReadable(page, 'subject page');
 
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/\/dati_test/);
+  await toTestForm(page);
   // afresh, at the default size, for the first picture
   await page.reload();
   await settledPage(page, 'app-rilevazione-hcv');

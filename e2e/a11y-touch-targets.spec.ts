@@ -11,7 +11,7 @@ import {
 } from './fixtures/journeys';
 import { signedInOn } from './fixtures/signed-in';
 import { recording, seedRecordings } from './fixtures/home';
-import { seedPatient } from './fixtures/recording';
+import { seedPatient, toTestForm } from './fixtures/recording';
 import { MIN_TARGET_PX, settledPage, touchTargets } from './support/a11y-layout';
 import { demoOperator, resetService } from './support/service';
 import { expect, test } from './support/test';
@@ -137,9 +137,7 @@ test('every enabled control of the working pages is at least 44 x 44 px', async 
   await settledPage(page, 'app-seleziona-qualifica');
   await expect(page.locator('[data-test=nick_name] input')).toHaveValue('ROSSI MARIO');
   await expectTargets(page, 'subject page', [/\[cerca_utente\]/, /ion-fab-button \[avanti\]/]);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-
-  await expect(page).toHaveURL(/\/dati_test/);
+  await toTestForm(page);
   await settledPage(page, 'app-rilevazione-hcv');
   await expectTargets(page, 'test form', [
     /ion-radio "SI"/,

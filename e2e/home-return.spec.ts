@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { alertWithHeader } from './fixtures/journeys';
 import { openHome, recording, recordingItem, seedRecordings } from './fixtures/home';
 import { LIST_HELP, chooseOption, row } from './fixtures/patients';
-import { choose, confirmAndSend, seedPatient, signIn } from './fixtures/recording';
+import { choose, confirmAndSend, seedPatient, signIn, toTestForm } from './fixtures/recording';
 import { resetService } from './support/service';
 import { expect, test } from './support/test';
 
@@ -65,8 +65,7 @@ test('a test sent joins the list shown, which is not read again; a deletion by k
   await listHelp.getByText(LIST_HELP).click();
   await expect(listHelp).toBeHidden();
   await chooseOption(row(page, 'ROSSI MARIO'), 'Seleziona');
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
+  await toTestForm(page);
   await choose(page, 'test_rapido', 'SI');
   await choose(page, 'esito_test_rapido', 'Negativo');
   await confirmAndSend(page);

@@ -5,7 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { withFakeCamera } from './support/fake-camera';
 import { photoBytesEstimate, storageLines, LOW_ROOM_WARNING } from '../src/app/core/storage-room';
 import { MAX_PHOTO_SIDE } from '../src/app/recording/test-form/photo';
-import { openNewRecording, seedPatient, signIn } from './fixtures/recording';
+import { openNewRecording, seedPatient, signIn, toTestForm } from './fixtures/recording';
 import { workerHoldsApp } from './support/app-worker';
 import { resetService } from './support/service';
 import { expectAccessible } from './support/a11y';
@@ -92,8 +92,7 @@ test('with room for less than two photos, the operator is warned before the came
     nome: 'MARIO',
   });
   await openNewRecording(page, utente);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/dati_test/);
+  await toTestForm(page);
   const cdp = await context.newCDPSession(page);
   const camera = page.locator('pwa-camera-modal-instance');
   const warning = page.locator('ion-alert').filter({ hasText: LOW_ROOM_WARNING });

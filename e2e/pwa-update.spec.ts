@@ -26,6 +26,7 @@ import {
   openNewRecording,
   seedPatient,
   serviceRecordings,
+  toTestForm,
 } from './fixtures/recording';
 import { signedInOn } from './fixtures/signed-in';
 import { checkForNewVersion, startStandIn, workerHoldsApp } from './support/app-worker';
@@ -96,9 +97,7 @@ test('an update waits for the home list; afterwards every unsent recording is th
     const utente = await seedPatient(page, PATIENT);
     await workerHoldsApp(page);
     await openNewRecording(page, utente);
-    await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-    await expect(page).toHaveURL(/dati_test/);
-    const formId = Number(new URL(page.url()).searchParams.get('test_id'));
+    const formId = await toTestForm(page);
     await choose(page, 'test_rapido', 'SI');
     await expectStored(page, formId, { test_rapido: 'S' });
 
@@ -175,8 +174,7 @@ test('an update waits for the home list; afterwards every unsent recording is th
     // Each recording left unsent sends, from the newer version.
     for (const row of unsent.filter((r) => r.id !== formId)) {
       await home.goto(`/rilevazione-hcv/select_qualifica?test_id=${row.id}`);
-      await home.locator('app-seleziona-qualifica [data-test=avanti]').click();
-      await expect(home).toHaveURL(/dati_test/);
+      await toTestForm(home);
       await confirmAndSend(home);
     }
     const received = (await serviceRecordings(request, `http://127.0.0.1:${PORT}`))

@@ -11,6 +11,7 @@ import {
   seedPatient,
   signIn,
   takePhotoWithFakeCamera,
+  toTestForm,
 } from './fixtures/recording';
 import { markPinPassedInThisTab } from './fixtures/journeys';
 import { resetService } from './support/service';
@@ -48,9 +49,7 @@ test('a photo taken in one tab keeps the answers another tab gave meanwhile, and
     nome: 'MARIO',
   });
   await openNewRecording(page, utente);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
-  const id = Number(new URL(page.url()).searchParams.get('test_id'));
+  const id = await toTestForm(page);
 
   // tab 2 opens the same test form, before tab 1 answers
   const second = await context.newPage();

@@ -17,6 +17,7 @@ import {
   seedPatient,
   serviceRecordings,
   signIn,
+  toTestForm,
 } from './fixtures/recording';
 import { alertWithHeader, markPinPassedInThisTab, waitAlertsClosed } from './fixtures/journeys';
 import { expectAccessible } from './support/a11y';
@@ -56,9 +57,7 @@ async function openTestForm(page: Page): Promise<number> {
   await signIn(page, ROLE, ROLE);
   const utente = await seedPatient(page, PATIENT);
   await openNewRecording(page, utente);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/\/rilevazione-hcv\/dati_test\?/);
-  return Number(new URL(page.url()).searchParams.get('test_id'));
+  return toTestForm(page);
 }
 
 /** The answers that make an "OPERATORE ASL/AOU" recording complete. */

@@ -19,6 +19,7 @@ import {
   serviceRecordings,
   signIn,
   takePhotoWithFakeCamera,
+  toTestForm,
 } from './fixtures/recording';
 import { alertWithHeader, waitAlertsClosed } from './fixtures/journeys';
 import { signedInOn } from './fixtures/signed-in';
@@ -296,9 +297,7 @@ test('a sending that fails, is not accepted or hangs loses nothing and is never 
   await signIn(page, 'OPERATORE ASL/AOU', 'OPERATORE ASL/AOU');
   const utente = await seedPatient(page, PATIENT);
   await openNewRecording(page, utente);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/dati_test/);
-  const id = recordingId(page.url());
+  const id = await toTestForm(page);
   await choose(page, 'test_rapido', 'NO');
   await choose(page, 'ordinato_prelievo', 'NO');
   await expectStored(page, id, { test_rapido: 'N', ordinato_prelievo: 'N' });
@@ -334,8 +333,7 @@ test('a sending that fails, is not accepted or hangs loses nothing and is never 
 
   // Opened again, sent again: accepted, and the service holds it once.
   await page.goto(`/rilevazione-hcv/select_qualifica?test_id=${id}`);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/dati_test/);
+  await toTestForm(page);
   await confirmAndSend(page);
   await expect(page).toHaveURL(/\/main$/);
   await expect.poll(async () => (await serviceRecordings(request)).length).toBe(1);
@@ -466,9 +464,7 @@ test('a 12 MP picture is stored as a JPEG of 1600 px at most; closing the camera
   await signIn(page, 'FARMACISTA', 'FARMACISTA');
   const utente = await seedPatient(page, PATIENT);
   await openNewRecording(page, utente);
-  await page.locator('app-seleziona-qualifica [data-test=avanti]').click();
-  await expect(page).toHaveURL(/dati_test/);
-  const id = recordingId(page.url());
+  const id = await toTestForm(page);
 
   // A phone-sized PNG, picked in the camera screen's picture chooser.
   const png = await page.evaluate(async () => {
